@@ -1,0 +1,67 @@
+import { afterAll, expect, test } from 'vitest'
+import { closeBrowser, openPhone } from './browser'
+
+afterAll(closeBrowser)
+
+test('launch, sign in by password, see the member and their car', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go()
+  await page.getByText('您未登录，请前往登录').waitFor()
+  await page.getByText('附近门店').waitFor()
+  await phone.shot('home-signed-out')
+
+  await page.getByText('您未登录，请前往登录').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.locator('[data-page="/pages/login/PasswordLogin"] .van-checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+
+  const my = page.locator('[data-page="/pages/my/my"]')
+  await my.getByText('13800138000').waitFor()
+  await my.getByText('9.9升级会员 >').waitFor()
+  await phone.shot('my-signed-in')
+
+  await page.locator('.tab-bar').getByText('首页').click()
+  const home = page.locator('[data-page="/pages/index/index"]')
+  await home.getByText('切换爱车').waitFor()
+  expect(await home.getByText('您未登录，请前往登录').count()).toBe(0)
+  await phone.shot('home-signed-in')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('sign in by SMS code with a new number opens an account', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go('/pages/login/PasswordLogin')
+  const login = page.locator('[data-page="/pages/login/PasswordLogin"]')
+  await login.getByText('验证码登录').click()
+  await login.getByPlaceholder('请输入手机号').fill('13700137000')
+  await login.getByText('获取验证码').click()
+  await page.getByText('验证码发送成功').waitFor()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.locator('.van-checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('[data-page="/pages/my/my"]').getByText('13700137000').waitFor()
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('the back button goes back one page and a reload re-opens the page in the address', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go()
+  await page.getByText('换轮胎').first().click()
+  await page.waitForSelector('[data-page="/pages/KingKongPages/ChangeTyre"]')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/KingKongPages/ChangeTyre')
+  await page.goBack()
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+  await page.locator('[data-page="/pages/index/index"]').waitFor({ state: 'visible' })
+
+  await phone.go('/pages/shop/ShopDetail?shopID=3')
+  await page.reload()
+  await page.waitForSelector('[data-page="/pages/shop/ShopDetail"]')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/shop/ShopDetail?shopID=3')
+  await phone.close()
+})

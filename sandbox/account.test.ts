@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { createSandbox, type Sandbox } from './server'
+import { client } from './test-client'
+import { DEMO_PHONE, LEVEL4_PHONE } from './seed/builders'
+
+let sandbox: Sandbox
+beforeEach(async () => {
+  sandbox = await createSandbox({ smsCode: '246810' })
+})
+afterEach(() => sandbox.close())
+
+describe('password sign-in', () => {
+  test.each([
+    { who: 'the demo member', username: DEMO_PHONE, password: '123456', code: 200 },
+    { who: 'a wrong password', username: DEMO_PHONE, password: '654321', code: 500 },
+    { who: 'an empty password', username: DEMO_PHONE, password: '', code: 500 },
+    { who: 'an unknown number', username: '13700000000', password: '123456', code: 500 },
+  ])('$who answers $code', async ({ username, password, code }) => {
+    const { status, json } = await client(sandbox).form('/sso/login', { username, password })
+    expect(status).toBe(200)
+    expect(json.code).toBe(code)
+    if (code === 200) expect(json.data.token).toMatch(/^[0-9a-f]{48}$/)
+    else expect(json.message).toBe('用户名或密码错误')
+  })
+
+  test('passwords are kept only as salted hashes', () => {
+    for (const member of sandbox.db.members.filter((m) => m.passwordHash)) {
+      expect(member.passwordHash).not.toContain('123456')
+      expect(member.passwordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/)
+    }
+  })
+})
+
+describe('SMS code', () => {
+  test('a malformed phone gets no code', async () => {
+    const { json } = await client(sandbox).get('/sso/getAuthCode', { phone: '1380013800', type: 1 })
+    expect(json).toMatchObject({ code: 500, message: '请输入正确的手机号' })
+  })
+
+  test('sign-in with the configured code opens an account for an unknown number', async () => {
+    const before = sandbox.db.members.length
+    const wrong = await client(sandbox).form('/sso/smsLogin', { phone: '13712345678', code: '123456' })
+    expect(wrong.json.code).toBe(500)
+
+    const { json } = await client(sandbox).form('/sso/smsLogin', { phone: '13712345678', code: '246810' })
+    expect(json.code).toBe(200)
+    expect(sandbox.db.members).toHaveLength(before + 1)
+    const info = await client(sandbox, json.data.token).get('/sso/info')
+    expect(info.json.data).toMatchObject({ username: '13712345678', phone: '13712345678' })
+    expect(info.json.data).not.toHaveProperty('vehicle')
+
+    const again = await client(sandbox).form('/sso/smsLogin', { phone: '13712345678', code: '246810' })
+    expect(again.json.code).toBe(200)
+    expect(sandbox.db.members).toHaveLength(before + 1)
+  })
+})
+
+test.each([
+  ['a bound account signs in', 'wx-demo-openid', 200],
+  ['an account without a phone asks for binding', 'wx-new-openid', 500],
+  ['a first-time account asks for binding', 'wx-someone-else', 500],
+])('WeChat: %s', async (_name, openId, code) => {
+  const { json } = await client(sandbox).form('/sso/wxLogin', { openId, unionId: '', nickName: 'x', avatarUrl: '', gender: '1' })
+  expect(json.code).toBe(code)
+  expect(Boolean(json.data?.token)).toBe(code === 200)
+})
+
+describe('session', () => {
+  test('the profile carries the default car and never the password hash', async () => {
+    const { json } = await client(sandbox, sandbox.tokenFor(DEMO_PHONE)).get('/sso/info')
+    expect(json.data).toMatchObject({ id: 1, username: DEMO_PHONE, memberLevelId: 2, integration: 120 })
+    expect(json.data.vehicle).toMatchObject({ id: 1, isFirstChoice: true, cartName: '大众 速腾 1.4T' })
+    expect(JSON.stringify(json)).not.toMatch(/passwordHash|salt/)
+  })
+
+  test.each([
+    ['no header', undefined],
+    ['"Bearer " alone', ''],
+    ['an unknown token', 'f'.repeat(48)],
+  ])('%s gets 401', async (_name, token) => {
+    const { status, json } = await client(sandbox, token).get('/sso/info')
+    expect(status).toBe(200)
+    expect(json).toMatchObject({ code: 401, message: '未登录' })
+  })
+
+  test('an expired token gets 4001 on every endpoint, also when expired by hand', async () => {
+    const token = sandbox.tokenFor(DEMO_PHONE)
+    const other = sandbox.tokenFor(DEMO_PHONE)
+    sandbox.expireToken(token)
+    for (const path of ['/sso/info', '/home/carouselPic']) {
+      expect((await client(sandbox, token).get(path)).json).toMatchObject({ code: 4001, message: '登录过期' })
+    }
+    expect((await client(sandbox, other).get('/sso/info')).json.code).toBe(200)
+
+    await client(sandbox).json('/sandbox/expire', { token: other })
+    expect((await client(sandbox, other).get('/sso/info')).json.code).toBe(4001)
+  })
+
+  test('counters and own shops belong to the signed-in member', async () => {
+    const demo = client(sandbox, sandbox.tokenFor(DEMO_PHONE))
+    const level4 = client(sandbox, sandbox.tokenFor(LEVEL4_PHONE))
+    expect((await demo.get('/sso/messageNum')).json.data).toEqual({ cartNum: 3, favoriteNum: 5 })
+    expect((await level4.get('/sso/messageNum')).json.data).toEqual({ cartNum: 1, favoriteNum: 1 })
+    expect((await demo.get('/storeInfo/myStores')).json).toMatchObject({ code: 500, message: '您还没有门店' })
+    const own = await level4.get('/storeInfo/myStores')
+    expect(own.json.code).toBe(200)
+    expect(own.json.data.map((s: { id: number }) => s.id)).toEqual([1])
+  })
+})
+
+describe('registration, reset and binding', () => {
+  test('a registered number signs in with its password; a reset replaces it', async () => {
+    const api = client(sandbox)
+    const form = { phone: '13611112222', authCode: '246810', password: 'abc123', confirmPassword: 'abc123', inviteCode: 'MV8K2Q' }
+    expect((await api.form('/sso/smsRegister', { ...form, confirmPassword: 'abc124' })).json.message).toBe('两次输入的密码不一致')
+    expect((await api.form('/sso/smsRegister', form)).json.code).toBe(200)
+    expect((await api.form('/sso/smsRegister', form)).json.message).toBe('该手机号已注册')
+    expect((await api.form('/sso/login', { username: form.phone, password: 'abc123' })).json.code).toBe(200)
+
+    const reset = { phone: form.phone, code: '246810', password: 'xyz789', confirmPassword: 'xyz789' }
+    expect((await api.form('/sso/forgetPassword', reset)).json.code).toBe(200)
+    expect((await api.form('/sso/login', { username: form.phone, password: 'abc123' })).json.code).toBe(500)
+    expect((await api.form('/sso/login', { username: form.phone, password: 'xyz789' })).json.code).toBe(200)
+
+    const inviter = client(sandbox, sandbox.tokenFor(DEMO_PHONE))
+    const invited = (await inviter.get('/inviteRecode/list', { pageNum: 1, pageSize: 4 })).json.data
+    expect(invited).toHaveLength(4)
+    expect(invited[0].inviteNickname).toBe('车主2222')
+  })
+
+  test('binding a phone lets the WeChat account sign in', async () => {
+    const api = client(sandbox)
+    const bound = await api.form('/sso/bindingPhone', { phone: '13633334444', code: '246810', openid: 'wx-new-openid' })
+    expect(bound.json.code).toBe(200)
+    expect((await api.form('/sso/wxLogin', { openId: 'wx-new-openid' })).json.code).toBe(200)
+    const info = await client(sandbox, bound.json.data.token).get('/sso/info')
+    expect(info.json.data.phone).toBe('13633334444')
+  })
+})

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify'
+import { fields, type SandboxContext } from '../context'
+import type { MemberRow } from '../db'
+import { hashPassword } from '../passwords'
+import { isMobile } from '../phone'
+import { aMember } from '../seed/members'
+
+const PASSWORD = /^[A-Za-z0-9]{6,16}$/
+const INVITE_POINTS = 20
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+// Registration, phone binding, password reset and profile edits.
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const byPhone = (phone: string): MemberRow | undefined =>
+    ctx.db.members.find((m) => m.phone === phone || m.username === phone)
+
+  const newMember = (phone: string, extra: Partial<MemberRow> = {}): MemberRow => {
+    const member = aMember({ id: ctx.db.nextId('members'), phone, nickname: `车主${phone.slice(-4)}`, createTime: now(), ...extra })
+    ctx.db.members.push(member)
+    return member
+  }
+
+  /** the first failed check of a phone, code and password pair, or '' */
+  const checkForm = (phone: string, code: string, password?: string, confirm?: string): string => {
+    if (!isMobile(phone)) return '请输入正确的手机号'
+    if (!ctx.smsCodeMatches(code)) return '验证码错误'
+    if (password === undefined) return ''
+    if (!PASSWORD.test(password)) return '密码为6-16位数字或字母'
+    if (password !== confirm) return '两次输入的密码不一致'
+    return ''
+  }
+
+  app.post('/sso/smsRegister', async (req) => {
+    const { phone = '', authCode = '', password = '', confirmPassword = '', inviteCode = '' } = fields(req.body)
+    const problem = checkForm(phone, authCode, password, confirmPassword)
+    if (problem) return ctx.fail(problem)
+    if (byPhone(phone)) return ctx.fail('该手机号已注册')
+    const invite = inviteCode ? ctx.db.invites.find((i) => i.code === inviteCode.trim().toUpperCase()) : undefined
+    if (inviteCode && !invite) return ctx.fail('邀请码不存在')
+    const member = newMember(phone, { passwordHash: hashPassword(password) })
+    if (invite) {
+      invite.invited.unshift({ memberId: member.id, inviteNickname: member.nickname ?? '', inviteEnrollDate: member.createTime, score: INVITE_POINTS })
+      const inviter = ctx.db.members.find((m) => m.id === invite.memberId)
+      if (inviter) inviter.integration = (inviter.integration ?? 0) + INVITE_POINTS
+    }
+    return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '注册成功')
+  })
+
+  app.post('/sso/bindingPhone', async (req) => {
+    const { phone = '', code = '', openid = '' } = fields(req.body)
+    const account = ctx.db.wechatAccounts.find((a) => a.openId === openid)
+    if (!account) return ctx.fail('请先使用微信登录')
+    const problem = checkForm(phone, code)
+    if (problem) return ctx.fail(problem)
+    const member = byPhone(phone) ?? newMember(phone, { nickname: account.nickName || `车主${phone.slice(-4)}` })
+    if (ctx.db.wechatAccounts.some((a) => a !== account && a.memberId === member.id)) return ctx.fail('该手机号已绑定其他微信')
+    account.memberId = member.id
+    return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '绑定成功')
+  })
+
+  app.post('/sso/forgetPassword', async (req) => {
+    const { phone = '', code = '', password = '', confirmPassword = '' } = fields(req.body)
+    const problem = checkForm(phone, code, password, confirmPassword)
+    if (problem) return ctx.fail(problem)
+    const member = byPhone(phone)
+    if (!member) return ctx.fail('该手机号未注册')
+    member.passwordHash = hashPassword(password)
+    return ctx.ok(null, '密码修改成功')
+  })
+
+  app.post('/sso/updatePhone', async (req, reply) => {
+    const member = ctx.requireMember(req, reply)
+    if (!member) return reply
+    const { phone = '', code = '' } = fields(req.body)
+    const problem = checkForm(phone, code)
+    if (problem) return ctx.fail(problem)
+    const holder = byPhone(phone)
+    if (holder && holder.id !== member.id) return ctx.fail('该手机号已被使用')
+    if (member.username === member.phone) member.username = phone
+    member.phone = phone
+    return ctx.ok(null, '手机号修改成功')
+  })
+
+  const update = (path: string, field: string, apply: (member: MemberRow, value: string) => string | void) => {
+    app.post(path, async (req, reply) => {
+      const member = ctx.requireMember(req, reply)
+      if (!member) return reply
+      const problem = apply(member, (fields(req.body)[field] ?? '').trim())
+      return problem ? ctx.fail(problem) : ctx.ok(null, '修改成功')
+    })
+  }
+  update('/sso/updateNickname', 'nickname', (m, v) => (v ? void (m.nickname = v.slice(0, 20)) : '昵称不能为空'))
+  update('/sso/updateRealName', 'realName', (m, v) => (v ? void (m.realName = v.slice(0, 20)) : '姓名不能为空'))
+  update('/sso/updateGender', 'gender', (m, v) => (v === '1' || v === '2' ? void (m.gender = Number(v) as 1 | 2) : '性别有误'))
+  update('/sso/updateBirthday', 'birthday', (m, v) => {
+    const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v)
+    if (!match) return '日期有误'
+    m.birthday = `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')} 00:00:00`
+  })
+  update('/sso/updateIcon', 'icon', (m, v) => (/^https?:\/\/\S+$/.test(v) ? void (m.icon = v) : '头像地址有误'))
+}

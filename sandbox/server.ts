@@ -1,0 +1,273 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import type { AddressInfo, Socket } from 'node:net'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createDb, type Db, type MemberRow } from './db'
+import { fields, type RegisterRoutes, type SandboxContext } from './context'
+import { page } from './paging'
+import { Scripts, type ScriptedReply } from './script'
+import { bearerToken, Sessions } from './sessions'
+import { readSettings, type SandboxSettings } from './settings'
+
+export type { ScriptedReply } from './script'
+export type { SandboxContext, RegisterRoutes } from './context'
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port */
+  port?: number
+  /** loopback only: "127.0.0.1" (default), "::1" or "localhost" */
+  host?: string
+  smsCode?: string
+  demoPassword?: string
+  /** print one line per answered request (method, path, status); never headers or bodies */
+  logRequests?: boolean
+}
+
+/** One received request, in arrival order. A test fixture: kept in memory, never printed. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string | string[] | undefined>
+  at: number
+}
+
+export interface Sandbox {
+  url: string
+  port: number
+  db: Db
+  requests: LoggedRequest[]
+  /** script the next reply of one endpoint (path without query), for one request */
+  script(method: string, path: string, reply: ScriptedReply): void
+  /** sign a member in directly (by phone or username); returns the token */
+  tokenFor(phone: string): string
+  /** make a token answer 4001 from now on */
+  expireToken(token: string): boolean
+  /** resolves once no received request is still being answered (hanging ones do not count) */
+  idle(): Promise<void>
+  close(): Promise<void>
+  app: FastifyInstance
+}
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/
+// Pictures, the object-store stand-in and sandbox controls answer whatever the session.
+const SESSIONLESS = ['/photos/', '/oss', '/uploads/', '/sandbox/']
+
+function isMultipartFile(value: unknown): value is { type: 'file'; filename: string; mimetype: string; _buf?: Buffer } {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file'
+}
+
+/** A plain copy of a parsed body for the log: multipart parts become values and file summaries. */
+function loggableBody(req: FastifyRequest): unknown {
+  const body = req.body
+  if (!req.isMultipart() || !body || typeof body !== 'object') return body
+  const out: Record<string, unknown> = {}
+  for (const [name, part] of Object.entries(body as Record<string, unknown>)) {
+    const one = Array.isArray(part) ? part[0] : part
+    if (isMultipartFile(one)) out[name] = { filename: one.filename, mimetype: one.mimetype, size: one._buf?.length ?? 0 }
+    else out[name] = (one as { value?: unknown } | undefined)?.value
+  }
+  return out
+}
+
+function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [key, value] of new URLSearchParams(text)) {
+    const prev = out[key]
+    out[key] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value]
+  }
+  return out
+}
+
+async function loadRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  // a path, not `new URL(...)`: under happy-dom the global URL is the DOM's
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { register?: RegisterRoutes }
+    if (typeof mod.register !== 'function') throw new Error(`sandbox/routes/${file} exports no register(app, ctx)`)
+    await mod.register(app, ctx)
+  }
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const defaults = readSettings()
+  const host = options.host ?? '127.0.0.1'
+  if (!LOOPBACK.test(host)) throw new Error(`the sandbox binds to loopback addresses only, not ${host}`)
+  const settings: SandboxSettings = {
+    port: options.port ?? 0,
+    smsCode: options.smsCode ?? defaults.smsCode,
+    demoPassword: options.demoPassword ?? defaults.demoPassword,
+  }
+
+  const sessions = new Sessions()
+  const scripts = new Scripts()
+  const requests: LoggedRequest[] = []
+  const hanging = new Set<Socket>()
+  const inFlight = new Set<FastifyRequest>()
+  let idleWaiters: (() => void)[] = []
+  const settle = (req: FastifyRequest) => {
+    if (!inFlight.delete(req) || inFlight.size > 0) return
+    const waiters = idleWaiters
+    idleWaiters = []
+    for (const resolve of waiters) resolve()
+  }
+  // The db is built once the address is known, so its picture addresses are absolute.
+  const state: { db?: Db; baseUrl: string } = { baseUrl: '' }
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 12 * 1024 * 1024 })
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Requested-With'],
+    maxAge: 600,
+  })
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text).trim()
+    if (source === '') return done(null, {})
+    try {
+      done(null, JSON.parse(source))
+    } catch {
+      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, parseForm(String(text)))
+  })
+
+  const memberOf = (req: FastifyRequest): MemberRow | null => {
+    const token = bearerToken(req.headers.authorization)
+    const db = state.db
+    if (!token || !db) return null
+    const session = sessions.lookup(token)
+    if (session === 'unknown' || session.expired) return null
+    return db.members.find((m) => m.id === session.memberId) ?? null
+  }
+  const tokenExpired = (req: FastifyRequest): boolean => {
+    const token = bearerToken(req.headers.authorization)
+    if (!token) return false
+    const session = sessions.lookup(token)
+    return session !== 'unknown' && session.expired
+  }
+  const ok = <T>(data: T, message = '操作成功') => ({ code: 200 as const, message, data })
+  const fail = (message: string, code = 500) => ({ code, message, data: null })
+
+  const ctx: SandboxContext = {
+    get db() {
+      const db = state.db
+      if (!db) throw new Error('the sandbox db exists once the server listens; read ctx.db inside handlers')
+      return db
+    },
+    settings,
+    get baseUrl() {
+      return state.baseUrl
+    },
+    url: (path) => `${state.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
+    member: memberOf,
+    requireMember(req, reply) {
+      const member = memberOf(req)
+      if (member) return member
+      void reply.send(tokenExpired(req) ? fail('登录过期', 4001) : fail('未登录', 401))
+      return null
+    },
+    signIn: (memberId) => sessions.issue(memberId),
+    smsCodeMatches: (code) => typeof code === 'string' && code !== '' && code === settings.smsCode,
+    ok,
+    fail,
+    page,
+  }
+
+  app.addHook('onRequest', async (req) => {
+    inFlight.add(req)
+  })
+  app.addHook('onResponse', async (req) => settle(req))
+  app.addHook('onRequestAbort', async (req) => settle(req))
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method === 'OPTIONS') return
+    const path = req.url.split('?')[0]
+    requests.push({
+      method: req.method,
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      body: loggableBody(req),
+      headers: { ...req.headers },
+      at: Date.now(),
+    })
+    const scripted = scripts.take(req.method, path)
+    if (scripted) {
+      if (scripted.hang) {
+        hanging.add(req.raw.socket)
+        reply.hijack()
+        settle(req)
+        return
+      }
+      reply.status(scripted.status ?? 200)
+      if (scripted.raw !== undefined) {
+        return reply.type(scripted.contentType ?? 'text/html; charset=utf-8').send(scripted.raw)
+      }
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(scripted.body ?? null))
+    }
+    if (!SESSIONLESS.some((p) => path.startsWith(p)) && tokenExpired(req)) {
+      return reply.send(fail('登录过期', 4001))
+    }
+  })
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`)
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    void reply.status(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0]}`, 404))
+  })
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    void reply.status(status).send(fail(status === 500 ? '服务器开小差了' : error.message || '请求有误', 500))
+  })
+
+  app.post('/sandbox/expire', async (req) => {
+    const token = fields(req.body).token ?? ''
+    return sessions.expire(token) ? ok(null, '已设为过期') : fail('没有这个登录凭证')
+  })
+
+  await loadRoutes(app, ctx)
+  await app.listen({ port: settings.port, host })
+  const address = app.server.address() as AddressInfo
+  const port = address.port
+  const baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  const db = createDb({ baseUrl, demoPassword: settings.demoPassword })
+  Object.assign(state, { db, baseUrl })
+  settings.port = port
+
+  return {
+    url: baseUrl,
+    port,
+    db,
+    requests,
+    app,
+    script: (method, path, reply) => scripts.add(method, path, reply),
+    tokenFor(phone) {
+      const member = db.members.find((m) => m.phone === phone || m.username === phone)
+      if (!member) throw new Error(`no sandbox member ${phone}`)
+      return sessions.issue(member.id)
+    },
+    expireToken: (token) => sessions.expire(token),
+    idle: () =>
+      inFlight.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve)),
+    async close() {
+      for (const socket of hanging) socket.destroy()
+      hanging.clear()
+      await app.close()
+    },
+  }
+}

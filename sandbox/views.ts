@@ -1,0 +1,56 @@
+import type { CarRecord, NewsItem, Product, StoreInfo, UserInfo } from '../src/types'
+import type { CarRow, Db, MemberRow, NewsRow, ProductRow, ShopRow } from './db'
+
+// What a client gets to see of each table: internal fields never leave the sandbox.
+
+export function carView(car: CarRow): CarRecord {
+  const { memberId: _memberId, ...record } = car
+  return record
+}
+
+export function defaultCar(db: Db, memberId: number): CarRow | undefined {
+  return db.cars.find((c) => c.memberId === memberId && c.isFirstChoice)
+}
+
+export function userInfoView(db: Db, member: MemberRow): UserInfo {
+  const car = defaultCar(db, member.id)
+  const info: UserInfo = {
+    id: member.id,
+    username: member.username,
+    nickname: member.nickname,
+    realName: member.realName,
+    phone: member.phone,
+    icon: member.icon,
+    gender: member.gender,
+    birthday: member.birthday,
+    memberLevelId: member.memberLevelId,
+    integration: member.integration,
+  }
+  if (car) info.vehicle = carView(car)
+  return info
+}
+
+export function productView(product: ProductRow): Product {
+  const {
+    kind: _kind,
+    promotionType: _promotionType,
+    hot: _hot,
+    tireSpecId: _tireSpecId,
+    shopIds: _shopIds,
+    productAttributeList: _attributes,
+    severMobile: _severMobile,
+    ...record
+  } = product
+  return record
+}
+
+export function storeView(shop: ShopRow): StoreInfo {
+  const { serviceKinds: _kinds, ownerId: _ownerId, ...record } = shop
+  return record
+}
+
+/** List entry of an article: the body is only sent by the detail. */
+export function newsListView(news: NewsRow): NewsItem {
+  const { content: _content, favoriteStatus: _fav, ...record } = news
+  return record
+}

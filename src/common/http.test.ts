@@ -1,0 +1,72 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { settings, resetSettings } from '@/config'
+import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '@/platform'
+import { recordingUi, type FakeUi } from '@/platform/fakes'
+import { navigateTo } from '@/shell'
+import { client } from './http'
+import { deadUrl, startWire, type Wire } from './testing/wire'
+
+vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
+
+let wire: Wire
+let ui: FakeUi
+
+beforeAll(async () => {
+  wire = await startWire()
+})
+afterAll(() => wire.close())
+
+beforeEach(() => {
+  resetSettings({ VITE_SERVER_URL: wire.url })
+  wire.arrived.length = 0
+  ui = recordingUi()
+  installPlatform({ ui })
+  vi.mocked(navigateTo).mockClear()
+})
+afterEach(() => {
+  resetPlatform()
+  resetSettings()
+})
+
+describe('session header', () => {
+  test('is left out without a token and sent as "Bearer <token>" with one', async () => {
+    await client.get('/a')
+    setStorageSync('token', 'tok-9')
+    await client.post('/a', 'x=1')
+    expect(wire.arrived.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-9'])
+  })
+})
+
+describe('answers', () => {
+  test('code 401 opens the sign-in page and the caller still gets the body; the token stays', async () => {
+    setStorageSync('token', 'stale')
+    wire.next({ json: { code: 401, message: '暂未登录或token已经过期' } })
+    await expect(client.get('/sso/info')).resolves.toEqual({ code: 401, message: '暂未登录或token已经过期' })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/PasswordLogin')
+    expect(getStorageSync('token')).toBe('stale')
+  })
+
+  test('a successful reply that is not JSON resolves as its text', async () => {
+    wire.next({ raw: 'plain words' })
+    await expect(client.get('/a')).resolves.toBe('plain words')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('failures resolve "网络错误", hide the loading indicator and toast the client\'s description', () => {
+  test.each([
+    ['an HTTP error status', async () => wire.next({ status: 500, json: { code: 500, message: 'boom' } }), /500/],
+    ['no answer in time', async () => wire.next({ hang: true }), /./],
+    ['nothing listening', async () => void (settings.serverUrl = await deadUrl()), /./],
+  ])('%s', async (_name, arrange, description) => {
+    settings.requestTimeout = 300
+    await arrange()
+    ui.showLoading('加载中')
+    await expect(client.post('/a', 'x=1')).resolves.toBe('网络错误')
+    expect(ui.loadingShown).toBe(false)
+    expect(ui.toasts).toHaveLength(1)
+    expect(ui.toasts[0]).toMatch(description)
+    expect(ui.toasts[0]).not.toBe('')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,39 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { settings } from '@/config'
+import { navigateTo } from '@/shell'
+import { getStorageSync, hideLoading, showToast, StorageKeys } from '@/platform'
+import { parseBody } from './encode'
+import { asReply, NETWORK_ERROR, SIGN_IN_PAGE } from './request'
+
+// The interceptor client behind the endpoint module. Its calls resolve with the reply
+// body on an HTTP success and with "网络错误" on any failure; they never reject.
+export const client = axios.create({
+  responseType: 'text',
+  transformResponse: [parseBody],
+})
+
+export function withSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.baseURL = settings.serverUrl
+  config.timeout = settings.requestTimeout
+  // Our own clock as well as the transport's, which some web views ignore.
+  config.signal ??= AbortSignal.timeout(settings.requestTimeout)
+  const token = getStorageSync(StorageKeys.token)
+  if (typeof token === 'string' && token !== '') config.headers.set('Authorization', 'Bearer ' + token)
+  else config.headers.delete('Authorization')
+  return config
+}
+
+export function onAnswer(response: AxiosResponse): AxiosResponse {
+  if (Number(asReply(response.data).code) === 401) navigateTo(SIGN_IN_PAGE)
+  // The body stands in for the response from here on.
+  return response.data as AxiosResponse
+}
+
+export function onFailure(error: AxiosError | Error): Promise<string> {
+  hideLoading()
+  showToast(error?.message || NETWORK_ERROR, { icon: 'none' })
+  return Promise.resolve(NETWORK_ERROR)
+}
+
+client.interceptors.request.use(withSession)
+client.interceptors.response.use(onAnswer, onFailure)

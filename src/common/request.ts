@@ -1,0 +1,114 @@
+import axios from 'axios'
+import type { ApiResponse } from '@/types'
+import { settings } from '@/config'
+import { reLaunch } from '@/shell'
+import { getStorageSync, removeStorageSync, showToast, StorageKeys } from '@/platform'
+import { formBody, jsonBody, parseBody, withQuery } from './encode'
+
+/** What a screen gets back: usually the envelope, but any JSON or a plain text. */
+export type ApiReply<T = unknown> = ApiResponse<T> | string
+
+export type ReplyCallback<T = unknown> = (res: ApiReply<T>) => void
+
+export const SIGN_IN_PAGE = '/pages/login/PasswordLogin'
+export const NETWORK_ERROR = '网络错误'
+const EXPIRED_TEXT = '登录过期，请重新登录'
+const RELAUNCH_DELAY = 2000
+
+/** The server base URL; screens build the server upload address from it. */
+export function handlerImgUrl(): string {
+  return settings.serverUrl
+}
+
+/** The reply as an envelope: a record as it is, anything else as an empty one. */
+export function asReply<T = unknown>(res: unknown): ApiResponse<T> {
+  return res && typeof res === 'object' && !Array.isArray(res) ? (res as ApiResponse<T>) : {}
+}
+
+/** The session header the helpers send: "Bearer " alone when no token is stored. */
+export function sessionHeader(): string {
+  const token = getStorageSync(StorageKeys.token)
+  return 'Bearer ' + (typeof token === 'string' ? token : '')
+}
+
+function isExpired(body: unknown): boolean {
+  return Number(asReply(body).code) === 4001
+}
+
+function expireSession(): void {
+  showToast(EXPIRED_TEXT, { icon: 'none', duration: 2000 })
+  removeStorageSync(StorageKeys.token)
+  setTimeout(() => reLaunch(SIGN_IN_PAGE), RELAUNCH_DELAY)
+}
+
+interface Outgoing {
+  method: 'GET' | 'POST'
+  url: string
+  contentType: string
+  body: string
+}
+
+/** Sends; resolves with the body of any answer, or with `failed` when none came. */
+async function send(req: Outgoing): Promise<{ body: unknown } | { failed: true }> {
+  // Our own clock as well as the transport's, which some web views ignore.
+  const giveUp = new AbortController()
+  const timer = setTimeout(() => giveUp.abort(), settings.requestTimeout)
+  try {
+    const response = await axios.request({
+      signal: giveUp.signal,
+      method: req.method,
+      url: req.url,
+      // Kept even on GET (no body), as the server expects the header.
+      data: req.body,
+      headers: { Authorization: sessionHeader(), 'Content-Type': req.contentType },
+      timeout: settings.requestTimeout,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [parseBody],
+      validateStatus: () => true,
+    })
+    return { body: response.data as unknown }
+  } catch {
+    return { failed: true }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function run<T>(req: Outgoing, callback: ReplyCallback<T>, callBackWhenExpired: boolean): Promise<void> {
+  const result = await send(req)
+  if ('failed' in result) {
+    showToast(NETWORK_ERROR, { icon: 'none' })
+    return
+  }
+  if (isExpired(result.body)) {
+    expireSession()
+    if (!callBackWhenExpired) return
+  }
+  if (typeof callback === 'function') callback(result.body as ApiReply<T>)
+}
+
+const urlOf = (path: string) => settings.serverUrl + path
+
+/** Form-encoded POST. Resolves once the callback has run (or the request was dropped). */
+export function http<T = unknown>(path: string, data: unknown, callback: ReplyCallback<T>): Promise<void> {
+  const req = {
+    method: 'POST',
+    url: urlOf(path),
+    contentType: 'application/x-www-form-urlencoded',
+    body: formBody(data),
+  } as const
+  return run(req, callback, false)
+}
+
+/** JSON POST; a text is sent as it is. */
+export function httpJson<T = unknown>(path: string, data: unknown, callback: ReplyCallback<T>): Promise<void> {
+  const req = { method: 'POST', url: urlOf(path), contentType: 'application/json', body: jsonBody(data) } as const
+  return run(req, callback, false)
+}
+
+/** GET with the record as a query. Calls back also on an expired session. */
+export function getHttp<T = unknown>(path: string, data: unknown, callback: ReplyCallback<T>): Promise<void> {
+  const req = { method: 'GET', url: withQuery(urlOf(path), data), contentType: 'application/json', body: '' } as const
+  return run(req, callback, true)
+}

@@ -1,0 +1,12 @@
+// Device services: plain functions over replaceable implementations (fakes in tests,
+// a native shell later). Screens import from here only.
+export { installPlatform, resetPlatform, type Platform, type PlatformOverrides } from './registry'
+export * from './storage'
+export * from './ui'
+export * from './location'
+export * from './phone'
+export * from './clipboard'
+export * from './pictures'
+export * from './system'
+export * from './wechat'
+export * from './payment'

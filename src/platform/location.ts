@@ -1,0 +1,141 @@
+import gcoord from 'gcoord'
+import { showDialog } from 'vant'
+import { settings } from '@/config'
+import { service } from './registry'
+import './styles'
+import { pickNearbyPlace } from './locationPicker'
+
+export type CoordType = 'wgs84' | 'gcj02'
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface GetLocationOptions {
+  type: CoordType
+  highAccuracy?: boolean
+}
+
+export interface OpenLocationOptions extends Position {
+  name?: string
+  address?: string
+  /** Zoom level. */
+  scale?: number
+}
+
+export interface PickedLocation extends Position {
+  name: string
+  address: string
+}
+
+/** Why a position could not be had; `denied` when the member refused the permission. */
+export class LocationError extends Error {
+  constructor(
+    message: string,
+    readonly denied = false,
+  ) {
+    super(message)
+    this.name = 'LocationError'
+  }
+}
+
+export function isPermissionDenied(error: unknown): boolean {
+  return error instanceof LocationError && error.denied
+}
+
+/** The phone's position, the map, and the map location picker. */
+export interface LocationPort {
+  /** Rejects (with a LocationError) on refusal or failure. */
+  getLocation(opts: GetLocationOptions): Promise<Position>
+  /** Rejects when the map cannot be opened. */
+  openLocation(opts: OpenLocationOptions): Promise<void>
+  /** Null when the member cancels; rejects when the position cannot be had. */
+  chooseLocation(): Promise<PickedLocation | null>
+  /** Leads the member to where the location permission is granted. */
+  openSettings(): Promise<void>
+}
+
+// A position request gives up like the network requests do.
+const POSITION_TIMEOUT = 60000
+
+export function toGcj02({ latitude, longitude }: Position): Position {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+/** Fills the map page template; every value is percent-encoded. */
+export function mapPageUrl(template: string, opts: OpenLocationOptions): string {
+  const values: Record<string, string> = {
+    latitude: String(opts.latitude),
+    longitude: String(opts.longitude),
+    name: opts.name ?? '',
+    address: opts.address ?? '',
+    scale: String(opts.scale ?? 16),
+  }
+  return template.replace(/\{(latitude|longitude|name|address|scale)\}/g, (_m, key: string) =>
+    encodeURIComponent(values[key]),
+  )
+}
+
+function browserPosition(highAccuracy: boolean): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new LocationError('位置服务不可用'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new LocationError(error.message || '获取位置失败', error.code === error.PERMISSION_DENIED)),
+      { enableHighAccuracy: highAccuracy, timeout: POSITION_TIMEOUT },
+    )
+  })
+}
+
+export const browserLocation: LocationPort = {
+  async getLocation({ type, highAccuracy = false }) {
+    const position = await browserPosition(highAccuracy)
+    return type === 'gcj02' ? toGcj02(position) : position
+  },
+  async openLocation(opts) {
+    const latitude = Number(opts.latitude)
+    const longitude = Number(opts.longitude)
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new LocationError('无效的位置')
+    const place = { ...opts, latitude, longitude }
+    if (settings.mapUrl) {
+      const opened = window.open(mapPageUrl(settings.mapUrl, place), '_blank')
+      if (!opened) throw new LocationError('无法打开地图')
+      opened.opener = null
+      return
+    }
+    void showDialog({
+      title: place.name || '位置',
+      message: [place.address, `纬度 ${latitude}`, `经度 ${longitude}`].filter(Boolean).join('\n'),
+    })
+  },
+  async chooseLocation() {
+    const here = await browserPosition(true)
+    return pickNearbyPlace(here)
+  },
+  async openSettings() {
+    await showDialog({ title: '位置权限', message: '请在浏览器的网站设置中允许本站获取位置信息' }).catch(() => undefined)
+  },
+}
+
+const location = (): LocationPort => service('location', browserLocation)
+
+export function getLocation(opts: GetLocationOptions): Promise<Position> {
+  return location().getLocation(opts)
+}
+
+export function openLocation(opts: OpenLocationOptions): Promise<void> {
+  return location().openLocation(opts)
+}
+
+export function chooseLocation(): Promise<PickedLocation | null> {
+  return location().chooseLocation()
+}
+
+export function openLocationSettings(): Promise<void> {
+  return location().openSettings()
+}

@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
+import { resetSettings } from '@/config'
+import { readAmount, requestPayment, shareToWechat, wechatLogin } from '@/platform'
+import { startWire, utf8, type Wire } from '@/common/testing/wire'
+
+// The browser stand-ins for WeChat and the payment providers, driven through their sheets.
+
+let wire: Wire
+beforeAll(async () => {
+  wire = await startWire()
+})
+afterAll(() => wire.close())
+beforeEach(() => {
+  resetSettings({ VITE_SERVER_URL: wire.url })
+  wire.arrived.length = 0
+})
+afterEach(() => {
+  resetSettings()
+  document.body.innerHTML = ''
+})
+
+// The newest sheet: a closed one stays in the page while it slides away.
+const sheet = () => Array.from(document.querySelectorAll<HTMLElement>('.platform-sheet')).pop()
+const sheetText = () => sheet()?.textContent ?? ''
+
+async function tap(text: string): Promise<void> {
+  await nextTick()
+  const button = Array.from(sheet()?.querySelectorAll<HTMLElement>('button') ?? []).find(
+    (b) => b.textContent?.trim() === text,
+  )
+  if (!button) throw new Error(`no button "${text}" in: ${sheetText()}`)
+  button.click()
+}
+
+describe('WeChat sign-in stand-in', () => {
+  test.each([
+    ['使用已绑定手机的微信账号', { openId: 'wx-demo-openid', unionId: 'wx-demo-unionid', nickName: '微信用户', avatarUrl: '', gender: 1 }],
+    ['使用新的微信账号', expect.objectContaining({ openId: 'wx-new-openid' })],
+    ['取消', null],
+  ])('"%s"', async (choice, profile) => {
+    const pending = wechatLogin()
+    await nextTick()
+    expect(sheetText()).toContain('替代界面')
+    await tap(choice)
+    await expect(pending).resolves.toEqual(profile)
+  })
+})
+
+describe('WeChat share stand-in', () => {
+  test('shows what would be shared; the member decides success or failure', async () => {
+    const ok = shareToWechat({ scene: 'session', type: 'webpage', href: 'https://x.example/invite', title: '邀请码为：AB12' })
+    await nextTick()
+    expect(sheetText()).toContain('微信好友')
+    expect(sheetText()).toContain('https://x.example/invite')
+    expect(sheetText()).toContain('邀请码为：AB12')
+    await tap('分享成功')
+    await expect(ok).resolves.toBeUndefined()
+
+    const failed = shareToWechat({ scene: 'timeline', type: 'image', imageUrl: 'https://x.example/p.png' })
+    await nextTick()
+    expect(sheetText()).toContain('朋友圈')
+    await tap('分享失败')
+    await expect(failed).rejects.toThrow()
+  })
+})
+
+describe('payment stand-in', () => {
+  test('confirming posts the provider and order info to the sandbox and resolves on code 200', async () => {
+    const orderInfo = { appid: 'wx1', prepayid: 'p1', totalAmount: 358.5 }
+    const pending = requestPayment({ provider: 'wxpay', orderInfo })
+    await nextTick()
+    expect(sheetText()).toContain('微信支付')
+    expect(sheetText()).toContain('￥358.5')
+    await tap('确认支付')
+    await expect(pending).resolves.toBeUndefined()
+    expect(wire.arrived[0]).toMatchObject({ method: 'POST', path: '/sandbox/payment/confirm' })
+    expect(JSON.parse(utf8(wire.arrived[0]))).toEqual({ provider: 'wxpay', orderInfo })
+  })
+
+  test.each([
+    ['cancelled', '取消', undefined],
+    ['refused by the sandbox', '确认支付', { code: 500, message: '订单已支付' }],
+  ])('rejects when %s', async (_name, choice, reply) => {
+    if (reply) wire.next({ json: reply })
+    const pending = requestPayment({ provider: 'alipay', orderInfo: 'biz_content=x' })
+    await nextTick()
+    expect(sheetText()).toContain('支付宝')
+    await tap(choice)
+    await expect(pending).rejects.toThrow()
+  })
+
+  test.each([
+    [{ totalAmount: 9.9 }, '9.9'],
+    ['{"appid":"a","total_amount":"12.00"}', '12.00'],
+    [`app_id=1&biz_content=${encodeURIComponent('{"total_amount":"358.50","subject":"x"}')}&sign=s`, '358.50'],
+    [{ appid: 'a', sign: 's' }, null],
+    ['not an order', null],
+    [null, null],
+  ])('reads the amount of %j as %j', (orderInfo, amount) => {
+    expect(readAmount(orderInfo)).toBe(amount)
+  })
+})

@@ -1,0 +1,80 @@
+import { service } from './registry'
+
+/** Synchronous key-value storage that outlives the app's runs. */
+export interface StoragePort {
+  /** The stored value; the empty text when nothing is stored. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+/** Every key the app reads or writes. */
+export const StorageKeys = {
+  token: 'token',
+  userInfo: 'userInfo',
+  addressmy: 'addressmy',
+  iPhoneX: 'iPhoneX',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
+
+// Texts are stored as they are (readable, and writable by anything else); other values
+// as JSON behind this mark, so a record comes back as a record and a number as a number.
+const JSON_MARK = '\u001ejson:'
+
+export function encodeValue(value: unknown): string {
+  if (value === undefined) return ''
+  if (typeof value === 'string' && !value.startsWith(JSON_MARK) && !/^[[{]/.test(value)) return value
+  return JSON_MARK + JSON.stringify(value)
+}
+
+export function decodeValue(raw: string | null): unknown {
+  if (raw === null) return ''
+  const marked = raw.startsWith(JSON_MARK)
+  if (!marked && !/^[[{]/.test(raw)) return raw
+  try {
+    const value: unknown = JSON.parse(marked ? raw.slice(JSON_MARK.length) : raw)
+    return value ?? ''
+  } catch {
+    return marked ? '' : raw
+  }
+}
+
+export const browserStorage: StoragePort = {
+  get(key) {
+    try {
+      return decodeValue(localStorage.getItem(key))
+    } catch {
+      return ''
+    }
+  },
+  set(key, value) {
+    try {
+      localStorage.setItem(key, encodeValue(value))
+    } catch {
+      // Storage full or disabled: the app keeps working without it.
+    }
+  },
+  remove(key) {
+    try {
+      localStorage.removeItem(key)
+    } catch {
+      // Nothing to remove when storage is unavailable.
+    }
+  },
+}
+
+const storage = (): StoragePort => service('storage', browserStorage)
+
+/** The stored value, or the empty text when the key holds nothing. */
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  return storage().get(key) as T | ''
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  storage().set(key, value)
+}
+
+export function removeStorageSync(key: string): void {
+  storage().remove(key)
+}

@@ -1,0 +1,131 @@
+import { h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastType } from 'vant'
+import { service } from './registry'
+import './styles'
+import { mountTransient } from './mount'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  /** Text only unless a mark is asked for. */
+  icon?: ToastIcon
+  /** Milliseconds; the kit's default (2000) when missing. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Defaults to true. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Toast, loading indicator and dialogs. */
+export interface UiPort {
+  showToast(title: string, opts?: ToastOptions): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** True when confirmed. */
+  showModal(opts: ModalOptions): Promise<boolean>
+  /** Index of the chosen item, null when cancelled. */
+  showActionSheet(items: string[]): Promise<number | null>
+}
+
+const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
+
+// The toast and the loading indicator share one layer: a toast replaces the indicator,
+// and hiding the indicator leaves a toast that replaced it alone.
+let loadingShown = false
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export const browserUi: UiPort = {
+  showToast(title, opts = {}) {
+    loadingShown = false
+    vantToast({
+      message: asText(title),
+      type: toastTypes[opts.icon ?? 'none'] ?? 'text',
+      duration: opts.duration ?? 2000,
+    })
+  },
+  showLoading(title) {
+    loadingShown = true
+    showLoadingToast({ message: asText(title), duration: 0 })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+  async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const options = {
+      title: title || undefined,
+      message: asText(content),
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    }
+    try {
+      await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      return true
+    } catch {
+      return false
+    }
+  },
+  showActionSheet(items) {
+    return new Promise((resolve) => {
+      const show = ref(true)
+      let answered = false
+      const answer = (index: number | null) => {
+        if (answered) return
+        answered = true
+        resolve(index)
+        show.value = false
+        // Unmount once the sheet has slid away (or soon, where transitions never end).
+        setTimeout(unmount, 400)
+      }
+      const unmount = mountTransient({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name: asText(name) })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            onSelect: (_action: unknown, index: number) => answer(index),
+            onCancel: () => answer(null),
+            // The kit closes before it reports the chosen item, so a close counts as a
+            // cancel only once that report had its chance.
+            'onUpdate:show': (value: boolean) => {
+              if (!value) setTimeout(() => answer(null), 0)
+            },
+          }),
+      })
+    })
+  },
+}
+
+const ui = (): UiPort => service('ui', browserUi)
+
+export function showToast(title: string, opts?: ToastOptions): void {
+  ui().showToast(title, opts)
+}
+
+export function showLoading(title?: string): void {
+  ui().showLoading(title)
+}
+
+export function hideLoading(): void {
+  ui().hideLoading()
+}
+
+export function showModal(opts: ModalOptions): Promise<boolean> {
+  return ui().showModal(opts)
+}
+
+export function showActionSheet(items: string[]): Promise<number | null> {
+  return ui().showActionSheet(items)
+}

@@ -1,0 +1,13 @@
+// @vitest-environment jsdom
+import { expect, test } from 'vitest'
+import { sanitizeHtml } from './html'
+
+test.each([
+  ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
+  ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+  ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+  [undefined, ''],
+  [42, ''],
+])('sanitises %j', (input, expected) => {
+  expect(sanitizeHtml(input)).toBe(expected)
+})
