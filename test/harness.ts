@@ -95,6 +95,8 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
     (document.querySelector(`[data-page-id="${topPage()?.id}"]`) as HTMLElement | null) ?? document.body
 
   async function flush(): Promise<void> {
+    // A page's module may still be loading: wait for it to mount first.
+    for (let waited = 0; topPage() && !topPage().mounted && waited < 3000; waited += 10) await sleep(10)
     for (let i = 0; i < 3; i++) {
       await sleep(15)
       await sandbox.idle()

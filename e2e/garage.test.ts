@@ -1,0 +1,137 @@
+import { afterAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone, type Phone } from './browser'
+
+afterAll(closeBrowser)
+
+const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+async function signIn(phone: Phone): Promise<void> {
+  const { page } = phone
+  await phone.go('/pages/login/PasswordLogin')
+  const login = on(page, '/pages/login/PasswordLogin')
+  await login.getByPlaceholder('请输入手机号').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.locator('.van-checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await on(page, '/pages/my/my').getByText('13800138000').waitFor()
+  await page.locator('.tab-bar').getByText('首页').click()
+}
+
+test('add a car through the brand chooser, make it the default and see it on the home tab', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  const home = on(page, '/pages/index/index')
+  await home.getByText('切换爱车').click()
+
+  const myCar = on(page, '/pages/index/AddCar/MyCar')
+  await myCar.getByText('本田 冠道 1.5T').waitFor()
+  await phone.shot('garage-my-car')
+  await myCar.getByRole('button', { name: '添加爱车' }).click()
+
+  const form = on(page, '/pages/index/AddCar/AddCar')
+  await form.getByText('亲爱的车主，鉴于赠予的产品与购车价相关，建议填写').waitFor()
+  await phone.shot('garage-add-car')
+  await form.locator('.add-car__line--type').click()
+  await page.locator('.van-picker-column__item', { hasText: 'SUV' }).click()
+  await page.waitForTimeout(400)
+  await phone.shot('garage-car-type-picker')
+  await page.getByRole('button', { name: '确认' }).click()
+  await form.locator('.add-car__value', { hasText: 'SUV' }).waitFor()
+
+  await form.locator('.add-car__area').click()
+  await page.waitForTimeout(400)
+  await phone.shot('garage-province-popup')
+  await page.locator('.areas__item', { hasText: '京' }).click()
+  await form.getByPlaceholder('请输入您的车牌号').fill('AD1234')
+
+  await form.locator('.add-car__line--brand').click()
+  const chooser = on(page, '/pages/index/AddCar/ChooseBrand')
+  await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).waitFor()
+  await phone.shot('garage-choose-brand')
+  await chooser.locator('.van-index-bar__index', { hasText: 'L' }).click()
+  await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).click()
+  await chooser.locator('.side__cell', { hasText: 'NX' }).waitFor()
+  await page.waitForTimeout(400)
+  await phone.shot('garage-models')
+  await chooser.locator('.side__cell', { hasText: 'NX' }).click()
+  await chooser.locator('.side__cell', { hasText: '2.5L' }).waitFor()
+  await page.waitForTimeout(400)
+  await phone.shot('garage-displacements')
+  await chooser.locator('.side__cell', { hasText: '2.5L' }).click()
+
+  await form.locator('.add-car__value', { hasText: '雷克萨斯 NX 2.5L' }).waitFor()
+  await form.locator('.add-car__line--price').click()
+  await page.locator('.van-picker-column__item', { hasText: '30~40万' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await form.locator('.add-car__value', { hasText: '30~40万' }).waitFor()
+  await expect.poll(() => page.locator('.van-popup--bottom:visible').count()).toBe(0)
+  await phone.shot('garage-add-car-filled')
+  await form.getByRole('button', { name: '保存' }).click()
+
+  const added = myCar.locator('.car-card', { hasText: '雷克萨斯 NX 2.5L' })
+  await added.waitFor()
+  await added.getByRole('button', { name: '设为默认' }).click()
+  await added.getByText('已设为默认').waitFor()
+  await phone.shot('garage-new-default')
+
+  await page.goBack()
+  await home.getByText('雷克萨斯 NX 2.5L').waitFor()
+  expect(phone.sandbox.db.cars.find((c) => c.cartName === '雷克萨斯 NX 2.5L')).toMatchObject({
+    memberId: 1,
+    carType: 'SUV',
+    carPrice: '30~40万',
+    plateNumber: '京AD1234',
+    isFirstChoice: true,
+  })
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('the tyre list follows the size picked on the car type page', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await on(page, '/pages/index/index').getByText('换轮胎').first().click()
+
+  const tyre = on(page, '/pages/KingKongPages/ChangeTyre')
+  await tyre.locator('.goods__card').first().waitFor()
+  await expect.poll(() => tyre.locator('.goods__card', { hasText: '205/55 R16' }).count()).toBe(10)
+  await phone.shot('tyre-list')
+  await tyre.getByRole('button', { name: '切换' }).click()
+
+  const sizes = on(page, '/pages/KingKongPages/ChangeCarType')
+  await sizes.locator('.sizes__item.is-active', { hasText: '205/55 R16' }).waitFor()
+  await sizes.locator('.guide').evaluate((img: HTMLImageElement) => img.decode())
+  await phone.shot('tyre-sizes')
+  await sizes.getByText('225/45 R18 >').click()
+
+  await tyre.locator('.goods__card', { hasText: '225/45 R18' }).first().waitFor()
+  expect(await tyre.locator('.goods__card', { hasText: '205/55 R16' }).count()).toBe(0)
+  await tyre.getByRole('button', { name: '切换' }).click()
+  await sizes.locator('.sizes__item.is-active', { hasText: '225/45 R18' }).waitFor()
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('maintenance and car wash lists, near the phone', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await phone.go('/pages/KingKongPages/maintenance')
+  const upkeep = on(page, '/pages/KingKongPages/maintenance')
+  await upkeep.getByText('大众速腾 1.4T').waitFor()
+  await upkeep.getByText('进店看看').waitFor()
+  await phone.shot('maintenance')
+
+  await phone.go('/pages/KingKongPages/WashCar')
+  const wash = on(page, '/pages/KingKongPages/WashCar')
+  await wash.getByText('km').first().waitFor()
+  await phone.shot('wash-car')
+  await wash.getByRole('button', { name: '去看看' }).first().click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/shop/ShopDetail'))
+  expect(await page.evaluate(() => location.hash)).toMatch(/shopID=\d+.*currentTag=3/)
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})

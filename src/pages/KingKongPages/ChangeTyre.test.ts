@@ -1,0 +1,75 @@
+import { afterEach, expect, test } from 'vitest'
+import { openApp, type OpenApp } from '../../../test/harness'
+import { createSandbox } from '../../../sandbox/server'
+import { useHomeStore } from '@/store'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const TYRE = '/pages/KingKongPages/ChangeTyre'
+const CAR_TYPE = '/pages/KingKongPages/ChangeCarType'
+const sizesAsked = () => app.requests('/tireSpecs/tireProductList').map((r) => r.query.tireSpecs)
+const highlighted = () => app.find('.sizes__item.is-active')?.textContent?.trim()
+
+test('the first size is used until another is picked; the pick comes back and stays highlighted', async () => {
+  app = await openApp(TYRE, { signedIn: 'demo' })
+  await app.waitForText('205/55 R16')
+  expect(sizesAsked()).toEqual(['205/55 R16'])
+  expect(app.text()).toContain('大众 速腾 1.4T')
+  expect(useHomeStore().bindData).toMatchObject({ id: 1, cartName: '大众 速腾 1.4T' })
+
+  await app.click('切换')
+  expect(app.top()).toMatchObject({ path: CAR_TYPE, query: { indexs: '0' } })
+  await app.waitForText('225/45 R18 >')
+  expect(highlighted()).toBe('205/55 R16 >')
+
+  await app.click('225/45 R18 >')
+  expect(app.top().path).toBe(TYRE)
+  expect(sizesAsked().at(-1)).toBe('225/45 R18')
+  expect(app.text()).toContain('225/45 R18')
+  expect(app.text()).not.toContain('205/55 R16')
+
+  await app.click('切换')
+  expect(app.top().query).toEqual({ indexs: '2' })
+  expect(highlighted()).toBe('225/45 R18 >')
+})
+
+test('the products page on reaching the bottom and stop at an empty page', async () => {
+  app = await openApp(TYRE, { signedIn: 'demo' })
+  await app.waitForText('205/55 R16')
+  expect(app.findAll('.goods__card')).toHaveLength(10)
+  await app.reachBottom()
+  await app.reachBottom()
+  await app.reachBottom()
+  expect(app.requests('/tireSpecs/tireProductList').map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+  expect(app.findAll('.goods__card')).toHaveLength(12)
+})
+
+test('a server with one size offers "立即选购", which goes back and leaves the size in use', async () => {
+  app = await openApp(TYRE, { signedIn: 'demo' })
+  await app.waitForText('205/55 R16')
+  app.sandbox.script('GET', '/tireSpecs/list', { body: { code: 200, data: [{ id: 3, tireSpecs: '225/45 R18' }] } })
+  await app.click('切换')
+  await app.click('立即选购')
+  expect(app.top().path).toBe(TYRE)
+  expect(sizesAsked().at(-1)).toBe('205/55 R16')
+})
+
+test('a refused size list shows the message and asks for no products', async () => {
+  const sb = await createSandbox({ port: 0 })
+  sb.script('GET', '/tireSpecs/list', { body: { code: 500, message: '规格加载失败' } })
+  app = await openApp(TYRE, { signedIn: 'demo', sandbox: sb })
+  expect(app.toasts).toEqual(['规格加载失败'])
+  expect(app.fakes.ui.toastLog[0].duration).toBe(2000)
+  expect(app.requests('/tireSpecs/tireProductList')).toEqual([])
+  await sb.close()
+})
+
+test('without a session the product reply shows its message and the sign-in page opens a second later', async () => {
+  app = await openApp('/pages/index/index', { signedIn: null })
+  await app.open(TYRE)
+  expect(app.toasts).toEqual(['请先登录'])
+  expect(app.top().path).toBe(TYRE)
+  await new Promise((r) => setTimeout(r, 1100))
+  expect(app.top().path).toBe('/pages/login/PasswordLogin')
+})

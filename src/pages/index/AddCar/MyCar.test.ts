@@ -1,0 +1,72 @@
+import { afterEach, expect, test } from 'vitest'
+import { openApp, type OpenApp } from '../../../../test/harness'
+import { createSandbox } from '../../../../sandbox/server'
+import { aCar } from '../../../../sandbox/seed/builders'
+import { getStorageSync } from '@/platform'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const MY_CAR = '/pages/index/AddCar/MyCar'
+
+test('without a stored profile it goes straight to the sign-in page and asks for no list', async () => {
+  app = await openApp('/pages/index/index', { signedIn: null })
+  await app.open(MY_CAR)
+  for (let i = 0; i < 100 && app.top().path === MY_CAR; i++) await app.flush()
+  expect(app.top().path).toBe('/pages/login/PasswordLogin')
+  expect(app.requests('/myCart/search')).toEqual([])
+})
+
+test('exactly 10 cars: page 2 comes back empty and ends the list; nothing more is asked', async () => {
+  const sandbox = await createSandbox({ port: 0 })
+  const mine = sandbox.db.cars.filter((c) => c.memberId === 1).length
+  for (let i = mine; i < 10; i++) {
+    sandbox.db.cars.push(aCar({ id: 100 + i, memberId: 1, cartName: `测试 第${i + 1}辆 1.5T` }))
+  }
+  app = await openApp(MY_CAR, { signedIn: 'demo', sandbox })
+  await app.waitForText('测试 第10辆 1.5T')
+  expect(app.findAll('.car-card')).toHaveLength(10)
+  await app.reachBottom()
+  await app.reachBottom()
+  expect(app.requests('/myCart/search').map((r) => r.query)).toEqual([
+    { pageNum: '1', pageSize: '10' },
+    { pageNum: '2', pageSize: '10' },
+  ])
+  expect(app.findAll('.car-card')).toHaveLength(10)
+  await sandbox.close()
+})
+
+test('the default car shows its tag and no default button; deleting it shows the refusal and keeps the list', async () => {
+  app = await openApp(MY_CAR, { signedIn: 'demo' })
+  await app.waitForText('大众 速腾 1.4T')
+  const [first] = app.findAll('.car-card')
+  expect(first.textContent).toContain('默认')
+  expect(first.textContent).toContain('已设为默认')
+  ;(first.querySelector('.car-card__btn') as HTMLElement).click()
+  await app.flush()
+  expect(app.toasts.at(-1)).toContain('默认车辆不能删除')
+  expect(app.findAll('.car-card')).toHaveLength(2)
+  expect(app.requests('/myCart/search')).toHaveLength(1)
+})
+
+test('"设为默认" reloads the list and caches the profile with the new default car', async () => {
+  app = await openApp(MY_CAR, { signedIn: 'demo' })
+  await app.waitForText('本田 冠道 1.5T')
+  await app.click('设为默认')
+  const second = app.findAll('.car-card')[1]
+  expect(second.textContent).toContain('已设为默认')
+  expect(app.requests('/myCart/update/status')[0].body).toEqual({ id: '2', isFirstChoice: 'true' })
+  expect(app.requests('/myCart/search')).toHaveLength(2)
+  expect((getStorageSync('userInfo') as { vehicle?: { cartName?: string } }).vehicle?.cartName).toBe('本田 冠道 1.5T')
+})
+
+test('a deleted car disappears and the add button opens the form', async () => {
+  app = await openApp(MY_CAR, { signedIn: 'demo' })
+  await app.waitForText('本田 冠道 1.5T')
+  ;(app.findAll('.car-card')[1].querySelector('.car-card__btn') as HTMLElement).click()
+  await app.flush()
+  expect(app.text()).not.toContain('本田 冠道 1.5T')
+  expect(app.requests('/sso/info')).toHaveLength(1)
+  await app.click('添加爱车')
+  expect(app.top().path).toBe('/pages/index/AddCar/AddCar')
+})
