@@ -1,0 +1,67 @@
+import type { CarRecord, UserInfo } from '@/types'
+import { imgUrl } from '@/shell'
+
+export interface Entry {
+  title: string
+  img: string
+  url: string
+}
+
+const icon = (name: string) => imgUrl + 'static/images/index/' + name
+
+export const NEWS_PAGE = '/pages/news/news'
+
+export const indexlist1: Entry[] = [
+  { title: '换轮胎', img: icon('tyre.png'), url: '/pages/KingKongPages/ChangeTyre' },
+  { title: '做保养', img: icon('oil.png'), url: '/pages/KingKongPages/maintenance' },
+  { title: '洗车', img: icon('washCar.png'), url: '/pages/KingKongPages/WashCar' },
+]
+
+export const indexlist2: Entry[] = [
+  { title: '资讯', img: icon('colorNews.png'), url: NEWS_PAGE },
+  { title: '加盟', img: icon('join.png'), url: '/pages/KingKongPages/join' },
+  { title: '邀请好友', img: icon('invite.png'), url: '/pages/KingKongPages/inviteFriend' },
+]
+
+export const bottomTabs = ['附近门店', 'Morvane资讯']
+export const newsTabList = ['公告', '汽车新闻', '问答百科', '其他资讯']
+
+/** The stored profile as the car box reads it: a record, or the empty text for "nobody signed in". */
+export function storedProfile(value: unknown): UserInfo | '' {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : ''
+}
+
+export type CarBox = { kind: 'signedOut' } | { kind: 'car'; car: CarRecord } | { kind: 'noCar' }
+
+export function carBox(userInfo: UserInfo | ''): CarBox {
+  if (userInfo === '') return { kind: 'signedOut' }
+  const car = userInfo.vehicle
+  return car && typeof car === 'object' ? { kind: 'car', car } : { kind: 'noCar' }
+}
+
+/** Header look for a scroll offset: white once the page has moved more than 30 px. */
+export function headerLook(scrollTop: number): { sticky: boolean; searchBgColor: string } {
+  return scrollTop > 30 ? { sticky: true, searchBgColor: '#F6F6F6' } : { sticky: false, searchBgColor: '#FFF' }
+}
+
+/** The news `type` a tag asks for: 1 "公告" … 4 "其他资讯". */
+export function newsTypeOf(tagIndex: number): number {
+  return tagIndex + 1
+}
+
+/** The records of a reply's `data` when it is a list (the carousel), else null. */
+export function dataList<T>(res: unknown): T[] | null {
+  const data = (res as { data?: unknown } | null)?.data
+  return Array.isArray(data) ? (data as T[]) : null
+}
+
+/** The records of a reply's `data.list`, or null when the reply carries no list at all. */
+export function replyList<T>(res: unknown): T[] | null {
+  const list = (res as { data?: { list?: unknown } } | null)?.data?.list
+  return Array.isArray(list) ? (list as T[]) : null
+}
+
+/** A reply that reports success. */
+export function isOk(res: unknown): boolean {
+  return !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
+}

@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
+import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { getStorageSync } from '@/platform'
+
+let app: OpenApp
+let ownSandbox: Sandbox | undefined
+afterEach(async () => {
+  await app?.close()
+  await ownSandbox?.close()
+  ownSandbox = undefined
+})
+
+/** A sandbox whose first replies a test scripts before the app opens. */
+async function scriptedSandbox(script: (s: Sandbox) => void): Promise<Sandbox> {
+  ownSandbox = await createSandbox({ port: 0 })
+  script(ownSandbox)
+  return ownSandbox
+}
+
+async function until(check: () => boolean, what: string, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`${what} did not happen:\n${app.text()}`)
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  await app.flush()
+}
+
+const shopCards = () => app.findAll('.shop-card').length
+// the cards carry the same labels as the tags, so tags are tapped by position
+const tapNewsTag = (index: number) => app.click(`.home__news-tag:nth-child(${index + 1})`)
+const pagesAsked = (path: string) => app.requests(path).map((r) => r.query.pageNum)
+
+async function openHome(opts: OpenOptions = {}): Promise<void> {
+  app = await openApp('/pages/index/index', opts)
+  await until(() => shopCards() > 0, 'the first shops')
+}
+
+describe('car box', () => {
+  const storedCar = { username: '13700000000', vehicle: { cartName: '本田 雅阁 2.0L', cartIcon: '' } }
+
+  test.each<[string, OpenOptions, string, string[], string, string]>([
+    ['nothing stored', {}, '您未登录，请前往登录', ['切换爱车', '添加您的爱车'], '您未登录，请前往登录', '/pages/login/PasswordLogin'],
+    ['a signed-in member with a car', { signedIn: 'demo' }, '大众 速腾 1.4T', ['您未登录', '添加您的爱车'], '切换爱车', '/pages/index/AddCar/MyCar'],
+    ['a stored profile without a car', { storage: { userInfo: { username: '13700000000' } } }, '添加您的爱车', ['您未登录', '切换爱车'], '添加您的爱车', '/pages/index/AddCar/AddCar'],
+    // the session has expired: the profile request fails, the cached car stays
+    ['a cached car without a session', { storage: { userInfo: storedCar } }, '本田 雅阁 2.0L', ['您未登录', '添加您的爱车'], '切换爱车', '/pages/index/AddCar/MyCar'],
+  ])('%s', async (_name, opts, shows, hides, tap, opens) => {
+    await openHome(opts)
+    const box = app.find('.home__car')!
+    expect(box.textContent).toContain(shows)
+    for (const text of hides) expect(box.textContent).not.toContain(text)
+    await app.click(tap)
+    expect(app.top().path).toBe(opens)
+  })
+
+  test('a failed profile reply leaves the stored profile as it was', async () => {
+    await openHome({ storage: { userInfo: storedCar } })
+    expect(app.requests('/sso/info')).toHaveLength(1)
+    expect(getStorageSync('userInfo')).toEqual(storedCar)
+  })
+
+  test('the profile from the server is cached for the other screens', async () => {
+    await openHome({ signedIn: 'demo', cacheProfile: false })
+    await app.waitForText('大众 速腾 1.4T')
+    expect(getStorageSync('userInfo')).toMatchObject({ username: '13800138000', vehicle: { cartName: '大众 速腾 1.4T' } })
+  })
+})
+
+describe('load', () => {
+  test('asks for shops, profile, hot services, discounts and carousel, in that order', async () => {
+    await openHome({ signedIn: 'demo' })
+    expect(app.requests().map((r) => r.path)).toEqual([
+      '/storeInfo/list',
+      '/sso/info',
+      '/product/hot',
+      '/product/promotionTypeIs1',
+      '/home/carouselPic',
+    ])
+    expect(app.requests('/storeInfo/list')[0].query).toEqual({ currentLatitude: '', currentLongitude: '', storesName: '', pageNum: '1' })
+    expect(app.requests('/product/hot')[0].query).toEqual({ productCategoryId: '', pageNum: '1', pageSize: '3' })
+    expect(app.findAll('.home__goods-item')).toHaveLength(6)
+    expect(app.findAll('.home__swipe-img').length).toBeGreaterThan(0)
+  })
+})
+
+describe('shop paging', () => {
+  test('appends pages, survives a failed page and stops at the first empty page', async () => {
+    await openHome()
+    expect(shopCards()).toBe(10)
+
+    await app.reachBottom()
+    await until(() => shopCards() === 20, 'page 2')
+
+    // a failure keeps the list and does not end it
+    app.sandbox.script('GET', '/storeInfo/list', { body: { code: 500, message: '服务繁忙' } })
+    await app.reachBottom()
+    expect(shopCards()).toBe(20)
+
+    app.sandbox.script('GET', '/storeInfo/list', { body: { code: 200, data: { list: [] } } })
+    await app.reachBottom()
+    expect(shopCards()).toBe(20)
+
+    await app.reachBottom()
+    expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2', '3', '4'])
+  })
+
+  test('a shop list reply without code 200 is not used, even with records', async () => {
+    const sandbox = await scriptedSandbox((s) =>
+      s.script('GET', '/storeInfo/list', { body: { code: 500, data: { list: [{ id: 1, storesName: '不该出现' }] } } }),
+    )
+    app = await openApp('/pages/index/index', { sandbox })
+    await until(() => app.requests('/home/carouselPic').length > 0, 'the load')
+    expect(app.text()).not.toContain('不该出现')
+    await app.reachBottom()
+    expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2'])
+  })
+})
+
+describe('bottom tabs and news types', () => {
+  test('news starts with all types, a type tag asks again from page 1, the shown tag cannot be asked twice', async () => {
+    await openHome()
+    app.sandbox.script('GET', '/storeInfo/list', { body: { code: 200, data: { list: [] } } })
+    await app.reachBottom() // the shops end at page 2
+
+    await app.click('Morvane资讯')
+    await until(() => app.findAll('.news-card').length > 0, 'the news')
+    expect(app.requests('/news/search')[0].query).toEqual({ pageNum: '1', title: '', type: '' })
+    expect(app.find('.home__news-tag--active')?.textContent).toBe('公告')
+    expect(shopCards()).toBe(0)
+
+    // switching tab cleared the end flag of the shops
+    await app.reachBottom()
+    expect(app.requests('/news/search')[1].query).toMatchObject({ pageNum: '2', type: '' })
+
+    await tapNewsTag(1)
+    expect(app.requests('/news/search')[2].query).toEqual({ pageNum: '1', title: '', type: '2' })
+    await until(() => app.findAll('.news-card').length > 0, 'the car news')
+    const labels = app.findAll('.news-card__type').map((el) => el.textContent)
+    expect(new Set(labels)).toEqual(new Set(['汽车新闻']))
+    expect(app.find('.home__news-tag--active')?.textContent).toBe('汽车新闻')
+
+    await tapNewsTag(1)
+    expect(app.requests('/news/search')).toHaveLength(3)
+
+    await app.click('附近门店')
+    expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2', '1'])
+    expect(shopCards()).toBe(10)
+  })
+
+  test('a news card shows its type label and date, and opens the article', async () => {
+    await openHome()
+    await app.click('Morvane资讯')
+    await until(() => app.findAll('.news-card').length > 0, 'the news')
+    const first = app.find('.news-card')!
+    expect(first.querySelector('.news-card__date')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    first.click()
+    await app.flush()
+    expect(app.top().path).toBe('/pages/news/NewsDetail')
+    expect(app.top().query.id).toMatch(/^\d+$/)
+  })
+})
+
+test('the header turns white only past 30 px', async () => {
+  await openHome()
+  const header = () => app.find('.home__header')!
+  const searchBg = () => (app.find('.van-search') as HTMLElement).style.getPropertyValue('--van-search-content-background')
+  expect(searchBg()).toBe('#FFF')
+
+  await app.scroll(31)
+  expect(header().classList.contains('home__header--sticky')).toBe(true)
+  expect(searchBg()).toBe('#F6F6F6')
+
+  await app.scroll(30)
+  expect(header().classList.contains('home__header--sticky')).toBe(false)
+  expect(searchBg()).toBe('#FFF')
+})
+
+describe('routes', () => {
+  test.each([
+    ['.home__search-cover', '/pages/shop/ShopList'],
+    ['换轮胎', '/pages/KingKongPages/ChangeTyre'],
+    ['邀请好友', '/pages/KingKongPages/inviteFriend'],
+    ['资讯', '/pages/news/news'],
+    ['天天优惠，不能错过', '/pages/index/DiscountStore'],
+    ['更多服务', '/pages/index/HotService'],
+  ])('%s opens %s', async (target, path) => {
+    await openHome()
+    await app.click(target)
+    expect(app.top().path).toBe(path)
+  })
+
+  test('a service sold by one shop opens that shop on its car-wash tab', async () => {
+    const sandbox = await scriptedSandbox((s) =>
+      s.script('GET', '/product/hot', {
+        body: { code: 200, data: { list: [{ id: 9, name: '门店精洗', productType: '1', type: 1, serveType: 1, stroesId: 3 }] } },
+      }),
+    )
+    app = await openApp('/pages/index/index', { sandbox })
+    await until(() => app.findAll('.home__goods-item').length === 4, 'the cards')
+    await app.click('门店精洗')
+    expect(app.top()).toMatchObject({ path: '/pages/shop/ShopDetail', query: { shopID: '3', currentTag: '3' } })
+  })
+
+  test.each([
+    ['四轮定位', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: '201' }], // productType 1, type 2, serveType 1
+    ['全合成机油 5W-30 4L', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: '101' }],
+    ['驰远汽车养护（体育西路店）', '/pages/shop/ShopDetail', { shopID: '1' }],
+  ])('%s opens %s', async (name, path, query) => {
+    await openHome()
+    await app.click(name)
+    expect(app.top()).toMatchObject({ path, query })
+  })
+})

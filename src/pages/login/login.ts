@@ -1,0 +1,50 @@
+/** Sign-in mode: 2 password, 1 SMS code. `text` labels the toggle with the other mode. */
+export interface Mode {
+  text: string
+  value: 1 | 2
+}
+
+export const PASSWORD_MODE: Mode = { text: '验证码登录', value: 2 }
+export const CODE_MODE: Mode = { text: '密码登录', value: 1 }
+
+export const INITIAL_LINE = '未注册过的手机号登录后将自动创建账号'
+export const WELCOME_LINE = '欢迎来到Morvane'
+
+/** The mode and the line under the heading after the toggle is tapped. */
+export function toggleMode(current: Mode): { paswod: Mode; text: string } {
+  return current.value === 2
+    ? { paswod: { ...CODE_MODE }, text: INITIAL_LINE }
+    : { paswod: { ...PASSWORD_MODE }, text: WELCOME_LINE }
+}
+
+export const AGREE_FIRST = '请勾选同意隐私政策...'
+
+/** Why "登录" cannot go ahead yet, checked in this order; null when it can. */
+export function signInProblem(form: { valuex: boolean; ipon: string }): string | null {
+  if (!form.valuex) return AGREE_FIRST
+  if (!form.ipon) return '手机号不能为空'
+  return null
+}
+
+export const CODE_SECONDS = 60
+export const CODE_IDLE = '获取验证码'
+export const CODE_AGAIN = '重新获取'
+
+/** The send-code button while the countdown runs. */
+export function countdownText(remainMs: number): string {
+  return Math.max(0, Math.floor(remainMs / 1000)) + 's后重发'
+}
+
+/** The session token of a sign-in reply, when the reply is a success (the number 200 only). */
+export function signedInToken(res: unknown): string | null {
+  const r = res as { code?: unknown; data?: { token?: unknown } } | null
+  if (!r || typeof r !== 'object' || r.code !== 200) return null
+  const token = r.data?.token
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+/** The member-facing text of a failed reply ("" when it carries none). */
+export function replyMessage(res: unknown): string {
+  const message = (res as { message?: unknown } | null)?.message
+  return typeof message === 'string' ? message : ''
+}
