@@ -170,6 +170,8 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
     },
     requests: (path) => (path ? sandbox.requests.filter((r) => r.path === path) : sandbox.requests),
     async close() {
+      // Let answers in flight land first, so closing does not cut them off mid-way.
+      await Promise.race([sandbox.idle(), sleep(500)])
       wrapper.unmount()
       host.remove()
       resetStack()

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { StoreInfo } from '@/types'
-import { shopCardView } from './shopCard'
+import { shopCardView } from './shopCardView'
 
 const DEFAULT = '/static/images/shop/defaultShop.png'
 
