@@ -20,3 +20,11 @@ test('a reply of the wrong shape does not throw', () => {
   expect(shopCardView(null, DEFAULT).name).toBe('未添加店名')
   expect(shopCardView({ storesName: { x: 1 } } as unknown as StoreInfo, DEFAULT).name).toBe('未添加店名')
 })
+
+test.each<[StoreInfo, Partial<ReturnType<typeof shopCardView>>]>([
+  [{}, { cover: DEFAULT, name: '', score: '5', orders: '0单', address: '暂无地点' }],
+  [{ score: 0 }, { score: '5' }],
+  [{ score: 4 }, { score: '4' }],
+])('the shop lists show their own fallbacks: %j', (shop, view) => {
+  expect(shopCardView(shop, DEFAULT, 'list')).toMatchObject(view)
+})

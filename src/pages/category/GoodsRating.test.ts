@@ -1,0 +1,42 @@
+import { afterEach, expect, test } from 'vitest'
+import { openApp, type OpenApp } from '../../../test/harness'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 150 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
+  await app.flush()
+}
+const totals = () => app.findAll('.goods-rating__total').map((t) => t.textContent)
+
+test('shows all ratings and both counts; "晒图" lists the pictured ones and keeps the count of "全部"', async () => {
+  app = await openApp('/pages/category/GoodsRating?id=201')
+  await until(() => app.findAll('.comment').length > 0 && totals()[1] !== '')
+  const all = app.sandbox.db.productComments.filter((c) => c.productId === 201)
+  const pictured = all.filter((c) => c.pics)
+  expect(app.requests('/comment/list').map((r) => r.query)).toEqual([
+    { productId: '201', type: '1' },
+    { productId: '201', type: '2' },
+  ])
+  expect(totals()).toEqual([String(all.length), String(pictured.length)])
+  expect(app.findAll('.comment')).toHaveLength(Math.min(10, all.length))
+  expect(app.find('.goods-rating__box--active')?.textContent).toContain('全部')
+
+  await app.click('晒图')
+  await until(() => app.requests('/comment/list').length === 3)
+  expect(app.requests('/comment/list')[2].query).toEqual({ productId: '201', type: '2' })
+  expect(app.find('.goods-rating__box--active')?.textContent).toContain('晒图')
+  expect(app.findAll('.comment')).toHaveLength(Math.min(10, pictured.length))
+  expect(app.findAll('.comment').every((c) => c.querySelector('.comment__pics'))).toBe(true)
+  expect(totals()).toEqual([String(all.length), String(pictured.length)])
+})
+
+test('a ratings reply without data keeps the ratings shown', async () => {
+  app = await openApp('/pages/category/GoodsRating?id=201')
+  await until(() => app.findAll('.comment').length > 0)
+  const shown = app.findAll('.comment').length
+  app.sandbox.script('GET', '/comment/list', { body: { code: 500, message: 'x' } })
+  await app.click('晒图')
+  expect(app.findAll('.comment')).toHaveLength(shown)
+})

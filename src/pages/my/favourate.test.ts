@@ -1,0 +1,66 @@
+import { afterEach, expect, test } from 'vitest'
+import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
+import { openApp, type OpenApp } from '../../../test/harness'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 150 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
+  await app.flush()
+}
+const cards = () => app.findAll('.favourites__card')
+const cardOf = (text: string) => cards().find((c) => c.textContent?.includes(text)) as HTMLElement
+
+test('products lead to the detail their serveType names', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
+  await until(() => cards().length > 0)
+  expect(app.requests('/favorite/list')[0].query).toEqual({ type: '1' })
+  const [service, goods] = [201, 101].map((id) => app.sandbox.db.products.find((p) => p.id === id)!)
+  expect(app.text()).toContain('￥' + service.price)
+
+  cardOf(service.name).click()
+  await app.flush()
+  expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id: '201' } })
+
+  await app.open('/pages/my/favourate')
+  await until(() => cards().length > 0)
+  cardOf(goods.name).click()
+  await app.flush()
+  expect(app.top()).toMatchObject({ path: '/pages/my/purchase/OrdinaryGoodsDetail', query: { id: '101' } })
+})
+
+test('articles show their type label and date, "其他咨迅" for type 4, and open the article', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
+  app.sandbox.db.favourites.push({ id: 99, memberId: DEMO_MEMBER_ID, favoriteId: 4, type: 2 })
+  const article = app.sandbox.db.news.find((n) => n.id === 4)!
+  await app.click('文章')
+  await until(() => cards().length > 0)
+  expect(app.requests('/favorite/list').at(-1)!.query).toEqual({ type: '2' })
+  const card = cardOf(article.title)
+  expect(card.textContent).toContain('其他咨迅')
+  expect(card.textContent).toContain(article.creterDate.slice(0, 10))
+  expect(cardOf(app.sandbox.db.news.find((n) => n.id === 1)!.title).textContent).toContain('公告')
+  card.click()
+  await app.flush()
+  expect(app.top()).toMatchObject({ path: '/pages/news/NewsDetail', query: { id: '4' } })
+})
+
+test('removing the last favourite of a tab shows "暂无数据" without opening it', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'level4' })
+  await until(() => cards().length === 1)
+  await app.click('取消收藏')
+  await until(() => app.requests('/favorite/list').length === 2)
+  expect(app.requests('/favorite/delete')[0].body).toEqual({ favoriteId: '205', type: '1' })
+  expect(app.text()).toContain('暂无数据')
+  expect(app.top().path).toBe('/pages/my/favourate')
+})
+
+test('a failed list reply keeps the favourites shown', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
+  await until(() => cards().length > 0)
+  const shown = cards().length
+  app.sandbox.script('GET', '/favorite/list', { body: { code: 500, message: 'x' } })
+  await app.click('文章')
+  expect(cards()).toHaveLength(shown)
+})

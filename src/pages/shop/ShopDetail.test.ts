@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { on } from '@/shell'
+import { fixedLocation, recordingPhone, refusingLocation } from '@/platform/fakes'
+import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
+import { openApp, type OpenApp } from '../../../test/harness'
+
+// Products requests can be held back and let go in another order, to play a late reply.
+const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/common/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/api')>()
+  return {
+    ...real,
+    __getshopList: (data: never) =>
+      gate.hold ? new Promise((resolve) => gate.held.push(() => void real.__getshopList(data).then(resolve))) : real.__getshopList(data),
+  }
+})
+
+let app: OpenApp
+afterEach(async () => {
+  gate.hold = false
+  gate.held = []
+  await app?.close()
+})
+
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 150 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
+  await app.flush()
+}
+const products = () => app.findAll('.shop-detail__product-name').map((n) => n.textContent)
+const activeTab = () => app.find('.shop-detail__tag--active')?.textContent?.trim()
+const statusSent = () => app.requests('/storeInfo/storeProduct').map((r) => (r.body as Record<string, string>).status)
+
+async function openShop(route: string, opts: Parameters<typeof openApp>[1] = {}): Promise<void> {
+  app = await openApp(route, opts)
+  await until(() => app.findAll('.shop-rating').length > 0 || app.text().includes('暂无评价'))
+}
+
+test('opened with "&&currentTag=3" it shows the shop on its "洗车" tab', async () => {
+  await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: 'demo' })
+  expect(activeTab()).toBe('洗车')
+  expect(statusSent()).toEqual(['3'])
+  expect(app.requests('/storeInfo/storeProduct')[0].body).toEqual({ status: '3', storeId: '1' })
+  expect(products()).toContain('标准洗车')
+  expect(app.text()).toMatch(/营业时间：\d\d:\d\d-\d\d:\d\d/)
+  expect(app.text()).toContain('评价(8)')
+  expect(app.text()).toContain('大众 速腾')
+
+  await app.click('保养')
+  expect(activeTab()).toBe('保养')
+  expect(statusSent()).toEqual(['3', '0'])
+  expect(products()).toContain('小保养套餐 全合成')
+
+  await app.click('查看全部 >')
+  expect(app.top()).toMatchObject({ path: '/pages/shop/ShopRating', query: { id: '1' } })
+})
+
+test('a late products reply after a tab change does not replace the newer tab', async () => {
+  gate.hold = true
+  app = await openApp('/pages/shop/ShopDetail?shopID=1', { signedIn: 'demo' })
+  await app.waitForText('评价(8)')
+  await app.click('洗车')
+  const [first, second] = gate.held
+  second()
+  await until(() => products().length > 0)
+  first()
+  await until(() => app.requests('/storeInfo/storeProduct').length === 2)
+  await app.flush()
+  expect(activeTab()).toBe('洗车')
+  expect(products()).toContain('标准洗车')
+  expect(products()).not.toContain('小保养套餐 全合成')
+})
+
+describe('"去看看"', () => {
+  test('a level-4 member orders a one-shop service straight away, with this shop and quantity 1', async () => {
+    await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: 'level4' })
+    const handed: unknown[] = []
+    on('go_service_submit_order', (p) => handed.push(p))
+    const row = app.findAll('.shop-detail__product').find((r) => r.textContent?.includes('标准洗车'))!
+    ;(row.querySelector('.shop-detail__look') as HTMLElement).click()
+    await until(() => app.requests('/morvaneOrder/sure').length > 0)
+
+    expect(app.top().path).toBe('/pages/my/ServicePurchase/SubmitServiceOrder')
+    expect(handed).toHaveLength(1)
+    expect(handed[0]).toMatchObject({
+      productAttr: '',
+      num: 1,
+      id: 501,
+      qqbool: true,
+      newShop: { id: 1, distance: '' },
+      product: { id: 501, name: '标准洗车' },
+    })
+    expect(app.requests('/morvaneOrder/sure')[0].body).toMatchObject({ num: '1', productId: '501' })
+    expect(app.text()).toContain('标准洗车')
+    expect(app.text()).toContain('x1')
+  })
+
+  test.each([
+    ['a level-2 member, one-shop service', 'demo' as const, '标准洗车', '501'],
+    ['a level-4 member, a platform service', 'level4' as const, '全车镀晶', '207'],
+    ['a visitor', null, '标准洗车', '501'],
+  ])('%s opens the product detail', async (_n, who, name, id) => {
+    await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: who })
+    if (!who) expect(app.find('.shop-detail__car')).toBeNull()
+    const row = app.findAll('.shop-detail__product').find((r) => r.textContent?.includes(name))!
+    ;(row.querySelector('.shop-detail__look') as HTMLElement).click()
+    await app.flush()
+    expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id } })
+  })
+})
+
+test('a shop without a street address shows its province, city, county and name run together', async () => {
+  await openShop(`/pages/shop/ShopDetail?shopID=${SPARSE_SHOPS.noAddress}`)
+  const shop = app.sandbox.db.shops.find((s) => s.id === SPARSE_SHOPS.noAddress)!
+  expect(app.find('.shop-detail__address')?.textContent).toBe(`${shop.province}${shop.city}${shop.county}${shop.storesName}`)
+  expect(app.text()).toContain('暂无评价')
+})
+
+test('a failed shop request leaves the box empty and the ratings unasked, while the products still show', async () => {
+  app = await openApp('/pages/shop/ShopDetail?shopID=1')
+  await until(() => products().length > 0)
+  app.sandbox.script('GET', '/storeInfo/1', { body: { code: 500, message: 'x' } })
+  await app.open('/pages/shop/ShopDetail?shopID=1')
+  await until(() => products().length > 0)
+  expect(app.find('.shop-detail__name')?.textContent).toBe('')
+  expect(app.requests('/storeInfo/storeComments')).toHaveLength(1)
+  expect(app.text()).toContain('暂无评价')
+})
+
+describe('calling and navigating', () => {
+  test.each([
+    ['电话', 'mobile'],
+    ['咨询客服', 'enrollMobile'],
+  ] as const)('"%s" calls the shop\'s %s, and a call that cannot start says so', async (label, field) => {
+    const phone = recordingPhone(true)
+    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { phone } })
+    await app.click(label)
+    expect(phone.calls).toEqual([app.sandbox.db.shops[1][field]])
+    expect(app.toasts).toEqual(['拨打电话授权失败'])
+  })
+
+  test('"导航" asks for the position, then opens the map at the shop with its label at zoom 18', async () => {
+    const location = fixedLocation()
+    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    await app.click('导航')
+    const shop = app.sandbox.db.shops[1]
+    expect(location.asked).toEqual([{ type: 'wgs84', highAccuracy: true }])
+    expect(location.opened).toEqual([
+      { latitude: Number(shop.latitude), longitude: Number(shop.longitude), name: `${shop.province}${shop.city}${shop.county}${shop.storesName}`, scale: 18 },
+    ])
+  })
+
+  test.each([
+    ['the map cannot open', fixedLocation(undefined, { mapFails: true }), ['位置授权失败']],
+    ['the position is refused', refusingLocation(), []],
+  ])('when %s', async (_n, location, toasts) => {
+    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    await app.click('导航')
+    expect(app.toasts).toEqual(toasts)
+    expect(app.top().path).toBe('/pages/shop/ShopDetail')
+  })
+})

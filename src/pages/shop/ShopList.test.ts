@@ -1,0 +1,48 @@
+import { afterEach, expect, test } from 'vitest'
+import { openApp, type OpenApp } from '../../../test/harness'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+async function search(text: string): Promise<void> {
+  await app.type('.van-search input', text)
+  app.find('.van-search input')!.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
+  await app.flush()
+}
+
+const products = [
+  { id: 501, name: '标准洗车', pic: 'http://x/a.svg', price: 25, productType: '1', type: '1', serveType: '1', stroesId: 1 },
+  { id: 205, name: '豪华精洗', pic: 'http://x/b.svg', price: 68, productType: 1, type: 1, serveType: 2, stroesId: 1 },
+]
+
+test('asks nothing until a search, then lists the hits with their prices', async () => {
+  app = await openApp('/pages/shop/ShopList')
+  await app.waitForText('暂无搜索内容')
+  expect(app.requests('/home/productListByKeyword')).toHaveLength(0)
+  await search('洗车')
+  expect(app.requests('/home/productListByKeyword')[0].query).toEqual({ keyWord: '洗车' })
+  expect(app.findAll('.product-search__card').length).toBeGreaterThan(0)
+  expect(app.text()).toContain('￥ ')
+  expect(app.text()).not.toContain('暂无搜索内容')
+})
+
+test.each([
+  [0, '/pages/shop/ShopDetail', { shopID: '1', currentTag: '3' }],
+  [1, '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: '205' }],
+])('card %i opens %s', async (index, path, query) => {
+  app = await openApp('/pages/shop/ShopList')
+  app.sandbox.script('GET', '/home/productListByKeyword', { body: { code: 200, data: products } })
+  await search('洗')
+  app.findAll('.product-search__card')[index].click()
+  await app.flush()
+  expect(app.top()).toMatchObject({ path, query })
+})
+
+test('a failed search leaves the list empty', async () => {
+  app = await openApp('/pages/shop/ShopList')
+  await search('洗车')
+  app.sandbox.script('GET', '/home/productListByKeyword', { body: { code: 500, message: 'x', data: products } })
+  await search('机油')
+  expect(app.findAll('.product-search__card')).toHaveLength(0)
+  expect(app.text()).toContain('暂无搜索内容')
+})
