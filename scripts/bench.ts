@@ -20,6 +20,8 @@ const browser = await chromium.launch({
 
 async function freshPage(throttle: number) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  // tsx names functions with a helper that does not exist inside the page.
+  await context.addInitScript('window.__name = (f) => f')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -30,13 +32,17 @@ async function freshPage(throttle: number) {
 
 // Bytes that crossed the wire from the app's own origin until the home tab rendered.
 let appBytes = 0
+let pictureBytes = 0
 {
   const { context, page, cdp } = await freshPage(1)
   const origin = new URL(appUrl).origin
   const urls = new Map<string, string>()
   cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
   cdp.on('Network.loadingFinished', (e) => {
-    if (urls.get(e.requestId)?.startsWith(origin)) appBytes += e.encodedDataLength
+    const url = urls.get(e.requestId)
+    if (!url?.startsWith(origin)) return
+    appBytes += e.encodedDataLength
+    if (/\.(png|jpe?g|svg)$/.test(url)) pictureBytes += e.encodedDataLength
   })
   await page.goto(appUrl)
   await page.waitForFunction(() => performance.getEntriesByName('first-page-ready').length > 0)
@@ -92,6 +98,8 @@ await sandbox.close()
 
 const rows = [
   ['home transfer (gzip, app origin)', `${(appBytes / 1024).toFixed(1)} KB`, '≤ 150 KB'],
+  ['  of which code, styles, page', `${((appBytes - pictureBytes) / 1024).toFixed(1)} KB`, ''],
+  ['  of which the app\'s pictures', `${(pictureBytes / 1024).toFixed(1)} KB`, ''],
   ['first render, 4x CPU (median of 5)', `${median(firstRender).toFixed(0)} ms`, '≤ 1000 ms'],
   ['navigateTo → page shown (median of 10)', `${median(navigation).toFixed(1)} ms`, '≤ 100 ms'],
 ]
