@@ -1,0 +1,485 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Order } from '../../src/types'
+import { fields, type SandboxContext } from '../context'
+import type { Db, MemberRow, OrderRow, ProductRow } from '../db'
+import { isMobile } from '../phone'
+import { isoStamp } from '../seed/photos'
+import {
+  courierTrace,
+  membersOnly,
+  NO_PROMOTION,
+  OUT_OF_STOCK,
+  PROMOTIONS,
+  SERVICE_ITEMS,
+  seedOrders,
+  type CourierStep,
+} from '../seed/orders'
+import { bearerToken } from '../sessions'
+import { carView, defaultCar, productView, storeView } from '../views'
+
+// Product detail, cart additions, service orders, the order actions and the payment
+// stand-ins. The providers' parameters are sandbox values signed with a sandbox secret
+// (a setting): nothing here can pay for real.
+
+const MEMBERSHIP_PRICE = 9.9
+const MEMBER_LEVEL = 4
+
+function paySettings() {
+  return {
+    secret: process.env.SANDBOX_PAY_SECRET || 'sandbox-pay-secret',
+    wxAppId: process.env.SANDBOX_WX_APPID || 'wx-sandbox-app',
+    wxPartnerId: process.env.SANDBOX_WX_PARTNERID || '1900000109',
+    alipayAppId: process.env.SANDBOX_ALIPAY_APPID || '2021000000000000',
+  }
+}
+
+interface PendingPayment {
+  memberId: number
+  /** the order to pay; missing for the membership */
+  orderSn?: string
+  amount: number
+}
+
+interface PurchaseState {
+  couriers: Map<string, CourierStep[]>
+  /** by WeChat prepay id or Alipay signature: issued once, used once */
+  pending: Map<string, PendingPayment>
+}
+
+const states = new WeakMap<Db, PurchaseState>()
+
+/** Seeds the orders into a fresh db on its first request. */
+function stateOf(db: Db): PurchaseState {
+  let state = states.get(db)
+  if (!state) {
+    const seed = seedOrders(db)
+    db.orders.push(...seed.orders)
+    state = { couriers: seed.couriers, pending: new Map() }
+    states.set(db, state)
+  }
+  return state
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function orderView(order: OrderRow): Order {
+  const { memberId: _memberId, ...record } = order
+  return record
+}
+
+/** A JSON body: a record, or a JSON text of one. */
+function jsonRecord(body: unknown): Record<string, unknown> {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return {}
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function jsonList(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body)
+      return Array.isArray(parsed) ? parsed : []
+    } catch {
+      return []
+    }
+  }
+  return []
+}
+
+const positiveInt = (v: unknown): number | null => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
+}
+
+function sign(secret: string, record: Record<string, unknown>): string {
+  const text = Object.keys(record)
+    .sort()
+    .map((k) => `${k}=${String(record[k])}`)
+    .join('&')
+  return createHmac('sha256', secret).update(text).digest('hex').toUpperCase()
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async () => {
+    stateOf(ctx.db)
+  })
+
+  const productById = (raw: unknown): ProductRow | undefined => {
+    const id = Number(raw)
+    return Number.isInteger(id) ? ctx.db.products.find((p) => p.id === id) : undefined
+  }
+  const ownOrder = (member: MemberRow, pick: { id?: unknown; orderSn?: unknown }): OrderRow | undefined =>
+    ctx.db.orders.find(
+      (o) =>
+        o.memberId === member.id &&
+        (pick.id !== undefined ? String(o.id) === String(pick.id) : o.orderSn === String(pick.orderSn ?? '')),
+    )
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => ctx.requireMember(req, reply)
+
+  // ---- product detail and cart ----
+
+  app.get<{ Params: { id: string } }>('/product/detail/:id', async (req) => {
+    const product = productById(req.params.id)
+    if (!product) return ctx.fail('商品不存在')
+    const member = ctx.member(req)
+    const comments = ctx.db.productComments
+      .filter((c) => c.productId === product.id)
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    const favorites =
+      !!member && ctx.db.favourites.some((f) => f.memberId === member.id && f.type === 1 && f.favoriteId === product.id)
+    const data: Record<string, unknown> = {
+      product: productView(product),
+      favorites,
+      productAttributeList: product.productAttributeList,
+      severMobile: product.severMobile ?? '',
+    }
+    if (comments.length) {
+      data.commentParams = {
+        count: comments.length,
+        comments: comments.slice(0, 3).map(({ productId: _p, memberId: _m, ...c }) => c),
+      }
+    }
+    return ctx.ok(data)
+  })
+
+  app.get('/cart/serveList', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const product = productById(fields(req.query).productId)
+    if (!product || OUT_OF_STOCK.includes(product.id)) return ctx.fail('该商品暂时缺货，请选择其他商品')
+    if (ctx.db.cartLines.some((l) => l.memberId === member.id && l.productId === product.id)) {
+      return { code: 204, message: '购物车中已有该商品，去看看吧', data: null }
+    }
+    const items = (SERVICE_ITEMS[product.id] ?? []).map(productById).filter((p): p is ProductRow => !!p)
+    if (items.length) return ctx.ok(items.map(productView), '请选择服务类型')
+    return product.serveType === 1
+      ? { code: 203, message: '该服务无需选择服务项目', data: null }
+      : { code: 202, message: '该商品无需安装服务', data: null }
+  })
+
+  const addLine = (member: MemberRow, line: Record<string, unknown>, quantity: number): boolean => {
+    const product = productById(line.productId)
+    if (!product) return false
+    ctx.db.cartLines.push({
+      id: ctx.db.nextId('cartLines'),
+      memberId: member.id,
+      productId: product.id,
+      productPic: product.pic,
+      productName: product.name,
+      productSubTitle: product.subTitle,
+      productSn: product.productSn,
+      productBrand: product.brandName,
+      productCategoryId: product.productCategoryId,
+      productAttr: typeof line.productAttr === 'string' ? line.productAttr : '[]',
+      price: product.price,
+      promotionPrice: product.promotionPrice,
+      quantity,
+      serveType: product.serveType === 1 ? 1 : 0,
+      deleteStatus: 0,
+    })
+    return true
+  }
+
+  app.post('/cart/add', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const line = jsonRecord(req.body)
+    const quantity = positiveInt(line.quantity)
+    if (!quantity || !addLine(member, line, quantity)) return ctx.fail('加入购物车失败')
+    return ctx.ok(null, '加入购物车成功')
+  })
+
+  app.post('/cart/addList', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const lines = jsonList(req.body).map(jsonRecord)
+    if (!lines.length || lines.some((l) => !productById(l.productId))) return ctx.fail('加入购物车失败')
+    for (const line of lines) addLine(member, line, positiveInt(line.quantity) ?? 1)
+    return ctx.ok(null, '加入购物车成功')
+  })
+
+  // ---- service orders ----
+
+  const priceOf = (product: ProductRow, num: number) => {
+    const promotion = PROMOTIONS[product.id] ?? NO_PROMOTION
+    const discount = Math.abs(Number(promotion.amount)) * num
+    const total = round2(Math.max(0, (product.price ?? 0) * num - discount))
+    return { promotion, discount, total }
+  }
+  const refusal = (member: MemberRow, product: ProductRow | undefined, num: number | null): string | null => {
+    if (!product) return '商品不存在'
+    if (!num) return '购买数量有误'
+    if (membersOnly(product) && member.memberLevelId !== MEMBER_LEVEL) return '该商品为会员专享，请先开通会员'
+    return null
+  }
+
+  app.post('/morvaneOrder/sure', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const q = fields(req.body)
+    const product = productById(q.productId)
+    const num = positiveInt(q.num)
+    const refused = refusal(member, product, num)
+    if (refused) return ctx.fail(refused)
+    const { promotion, total } = priceOf(product!, num!)
+    const coupons = ctx.db.coupons
+      .filter((c) => c.memberId === member.id)
+      .map(({ memberId: _m, ...c }) => c)
+    return ctx.ok({ promotionInfo: promotion.info, promotionAmount: promotion.amount === '0' ? 0 : String(Number(promotion.amount) * num!), totalAmount: total, coupons })
+  })
+
+  app.post('/morvaneOrder/submitOrder', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const body = jsonRecord(req.body)
+    const product = productById(body.productId)
+    const num = positiveInt(body.productNum)
+    const refused = refusal(member, product, num)
+    if (refused) return ctx.fail(refused)
+    const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId))
+    if (!shop) return ctx.fail('请选择门店')
+    const contact = typeof body.contact === 'string' ? body.contact.trim().slice(0, 30) : ''
+    if (!contact || !isMobile(body.mobile)) return ctx.fail('请填写联系人信息')
+    const installTime = typeof body.installTime === 'string' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/.test(body.installTime) ? body.installTime : undefined
+    // the amounts are the server's own, whatever the client sent
+    const { total } = priceOf(product!, num!)
+    const car = defaultCar(ctx.db, member.id)
+    const sn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+    const p = product!
+    // a tyre is goods fitted at the shop; other shop products are the service itself
+    const itemType = p.serveType === 1 && p.kind !== 'tyre' ? 1 : 0
+    ctx.db.orders.push({
+      id: ctx.db.nextId('orders'),
+      memberId: member.id,
+      orderSn: sn,
+      status: 0,
+      serveType: p.serveType === 1 ? 1 : 0,
+      orderItemList: [
+        {
+          id: ctx.db.nextId('orders') * 10,
+          productId: p.id,
+          productPic: p.pic,
+          productName: p.name,
+          serveType: itemType,
+          realAmount: round2((p.price ?? 0) * num!),
+          productPrice: p.price,
+          productQuantity: num!,
+          productAttr: typeof body.productAttr === 'string' ? body.productAttr : '""',
+        },
+      ],
+      storesId: shop.id,
+      storesInfo: storeView(shop),
+      receiverName: contact,
+      receiverPhone: body.mobile as string,
+      installTime,
+      vehicle: car ? carView(car) : undefined,
+      totalAmount: round2((p.price ?? 0) * num!),
+      payAmount: total,
+      createTime: now(),
+    })
+    return ctx.ok(sn, '下单成功')
+  })
+
+  app.post('/morvaneOrder/findByOrderSn', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
+    return order ? ctx.ok(orderView(order)) : ctx.fail('订单不存在')
+  })
+
+  // ---- orders ----
+
+  app.get('/order/list', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const q = fields(req.query)
+    const status = q.status === undefined || q.status === '' ? -1 : Number(q.status)
+    const rows = ctx.db.orders
+      .filter((o) => o.memberId === member.id && (status === -1 || o.status === status))
+      .sort((a, b) => b.id - a.id)
+    const one = ctx.page(rows, q)
+    return ctx.ok({ ...one, list: one.list.map(orderView) })
+  })
+
+  app.get<{ Params: { id: string } }>('/order/detail/:id', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const order = ownOrder(member, { id: req.params.id })
+    return order ? ctx.ok(orderView(order)) : ctx.fail('订单不存在')
+  })
+
+  // Each action moves an order on only from the state where it makes sense.
+  const action = (path: string, allowed: (o: OrderRow) => boolean, next: (o: OrderRow) => Partial<OrderRow>, done: string) =>
+    app.post(path, async (req, reply) => {
+      const member = signedIn(req, reply)
+      if (!member) return reply
+      const order = ownOrder(member, { id: fields(req.body).orderId ?? '' })
+      if (!order) return ctx.fail('订单不存在')
+      if (!allowed(order)) return ctx.fail('当前订单状态不能进行此操作')
+      Object.assign(order, next(order))
+      return ctx.ok(null, done)
+    })
+
+  action('/order/cancelUserOrder', (o) => o.status === 0, () => ({ status: 4 }), '取消成功')
+  action('/order/confirmReceiveOrder', (o) => o.status === 2, (o) => ({ status: o.serveType === 1 ? 6 : 5 }), '收货成功')
+  action('/order/confirmInstallOrder', (o) => o.status === 6 && o.serveType === 1, () => ({ status: 7 }), '已完成')
+
+  app.post('/morvaneOrder/findCourier', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
+    if (!order) return ctx.fail('订单不存在')
+    const state = stateOf(ctx.db)
+    let trace = state.couriers.get(order.orderSn)
+    if (!trace && order.status === 2) {
+      trace = courierTrace(1)
+      state.couriers.set(order.orderSn, trace)
+    }
+    if (!trace) return ctx.fail('暂无物流信息')
+    return ctx.ok({ body: JSON.stringify({ status: '200', message: 'ok', data: trace }) })
+  })
+
+  app.post('/comment/add', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const body = jsonRecord(req.body)
+    const order = ownOrder(member, { id: body.orderId ?? '' })
+    if (!order) return ctx.fail('订单不存在')
+    const rateable = order.status === 5 || (order.status === 6 && order.serveType !== 1) || (order.status === 7 && order.serveType === 1)
+    if (!rateable) return ctx.fail('该订单暂不能评价')
+    const star = Math.min(5, Math.max(1, Math.round(Number(body.star)) || 5))
+    const storesStar = Math.min(5, Math.max(1, Math.round(Number(body.storesStar)) || 5))
+    const content = typeof body.content === 'string' ? body.content.slice(0, 200) : ''
+    const pics = typeof body.pics === 'string' ? body.pics.split(',').filter((p) => /^https?:\/\//.test(p)).join(',') : ''
+    const who = { memberId: member.id, memberIcon: member.icon, memberNickName: member.nickname || member.username, cartName: order.vehicle?.cartName ?? '' }
+    for (const item of order.orderItemList ?? []) {
+      if (!item.productId) continue
+      ctx.db.productComments.push({ id: ctx.db.nextId('productComments'), productId: item.productId, ...who, star, content, pics, createTime: isoStamp(0) })
+    }
+    // the shop rated is the order's own, not one the client names
+    if (order.serveType === 1 && order.storesId) {
+      ctx.db.storeComments.push({
+        id: ctx.db.nextId('storeComments'),
+        storeId: order.storesId,
+        ...who,
+        storesStar,
+        content,
+        picsList: pics ? pics.split(',') : [],
+        createTime: now(),
+      })
+    }
+    order.status = 3
+    return ctx.ok(null, '评价成功')
+  })
+
+  // ---- payments ----
+
+  const wxParams = (pending: PendingPayment) => {
+    const settings = paySettings()
+    const prepayid = `wx${randomBytes(12).toString('hex')}`
+    const unsigned = {
+      appid: settings.wxAppId,
+      partnerid: settings.wxPartnerId,
+      prepayid,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    }
+    stateOf(ctx.db).pending.set(prepayid, pending)
+    return { ...unsigned, sign: sign(settings.secret, unsigned) }
+  }
+
+  const alipayText = (pending: PendingPayment, tradeNo: string) => {
+    const settings = paySettings()
+    const unsigned = {
+      app_id: settings.alipayAppId,
+      biz_content: JSON.stringify({ out_trade_no: tradeNo, total_amount: pending.amount.toFixed(2), subject: 'Morvane订单', product_code: 'QUICK_MSECURITY_PAY' }),
+      charset: 'utf-8',
+      method: 'alipay.trade.app.pay',
+      sign_type: 'RSA2',
+      timestamp: now(),
+      version: '1.0',
+    }
+    const signature = sign(settings.secret, unsigned)
+    stateOf(ctx.db).pending.set(signature, pending)
+    return new URLSearchParams({ ...unsigned, sign: signature }).toString()
+  }
+
+  const unpaid = (member: MemberRow, orderSn: unknown) => {
+    const order = ownOrder(member, { orderSn })
+    return order && order.status === 0 ? order : undefined
+  }
+
+  app.post('/morvaneOrder/wxPay', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const q = fields(req.body)
+    const order = unpaid(member, q.outTradeNo)
+    if (!order) return ctx.fail('订单不存在或已支付')
+    if (Number(q.totalAmount) !== order.payAmount) return ctx.fail('支付金额有误')
+    return ctx.ok(wxParams({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }))
+  })
+
+  app.post('/morvaneOrder/zfbPay', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const order = unpaid(member, fields(req.body).orderSn)
+    if (!order) return ctx.fail('订单不存在或已支付')
+    return ctx.ok(alipayText({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }, order.orderSn))
+  })
+
+  app.post('/morvaneOrder/memberPay', async (req, reply) => {
+    const member = signedIn(req, reply)
+    if (!member) return reply
+    const q = fields(req.body)
+    if (member.memberLevelId === MEMBER_LEVEL) return ctx.fail('您已经是会员了')
+    if (Number(q.totalAmount) !== MEMBERSHIP_PRICE) return ctx.fail('支付金额有误')
+    const pending = { memberId: member.id, amount: MEMBERSHIP_PRICE }
+    if (q.type === '1') return ctx.ok({ sign: alipayText(pending, `VIP${member.id}${Date.now()}`) })
+    if (q.type === '2') return ctx.ok(wxParams(pending))
+    return ctx.fail('支付方式有误')
+  })
+
+  /** The key of a payment in what the stand-in hands back: the prepay id or the Alipay signature. */
+  const paymentKey = (provider: unknown, orderInfo: unknown): string => {
+    if (provider === 'alipay') return typeof orderInfo === 'string' ? new URLSearchParams(orderInfo).get('sign') ?? '' : ''
+    if (provider !== 'wxpay') return ''
+    const params = jsonRecord(orderInfo)
+    return typeof params.prepayid === 'string' ? params.prepayid : ''
+  }
+
+  // The provider's confirmation. A payment is only known by the unguessable key issued to the
+  // member who asked for it; when the request carries a session, it must be that member's.
+  app.post('/sandbox/payment/confirm', async (req) => {
+    const body = jsonRecord(req.body)
+    const state = stateOf(ctx.db)
+    const key = paymentKey(body.provider, body.orderInfo)
+    const pending = key ? state.pending.get(key) : undefined
+    if (!pending) return ctx.fail('支付信息无效或已使用')
+    if (bearerToken(req.headers.authorization) && ctx.member(req)?.id !== pending.memberId) return ctx.fail('未登录', 401)
+    const member = ctx.db.members.find((m) => m.id === pending.memberId)
+    if (!member) return ctx.fail('支付信息无效或已使用')
+    if (pending.orderSn) {
+      const order = ownOrder(member, { orderSn: pending.orderSn })
+      if (!order || order.status !== 0) return ctx.fail('订单不存在或已支付')
+      Object.assign(order, { status: 1, paymentTime: now(), payType: body.provider === 'alipay' ? 1 : 2 })
+    } else {
+      member.memberLevelId = MEMBER_LEVEL
+    }
+    state.pending.delete(key)
+    return ctx.ok(null, '支付成功')
+  })
+}

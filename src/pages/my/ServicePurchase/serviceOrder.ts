@@ -1,0 +1,110 @@
+import type { ServiceOrderPayload } from '@/types/purchase'
+
+export const NO_CONTACT = '请点击输入'
+export const NO_TIME = '请选择预约时间'
+export const FIRST_YEAR = 2022
+/** How many years past the current one the appointment picker offers. */
+export const YEARS_AHEAD = 2
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The promotion discount as a positive number: the first minus sign dropped ("-15.5" → 15.5). */
+export function discountOf(promotionAmount: unknown): number {
+  const n = Number(String(promotionAmount ?? '').replace('-', ''))
+  return Number.isFinite(n) ? n : 0
+}
+
+export interface PriceState {
+  promotionInfo: string
+  couponList: unknown[]
+  discountPrice: number | ''
+  totalDiscount: number | ''
+  productPrice: unknown
+  totalPrice: unknown
+}
+
+/** What a `/morvaneOrder/sure` reply of code 200 sets on the screen. */
+export function pricesFrom(data: unknown): PriceState {
+  const d = isRecord(data) ? data : {}
+  const discount = discountOf(d.promotionAmount)
+  return {
+    promotionInfo: typeof d.promotionInfo === 'string' ? d.promotionInfo : '',
+    couponList: Array.isArray(d.coupons) ? d.coupons : [],
+    discountPrice: discount,
+    totalDiscount: discount,
+    productPrice: d.totalAmount ?? '',
+    totalPrice: d.totalAmount ?? '',
+  }
+}
+
+export interface SubmitInput {
+  name: string
+  phone: string
+  couponDetail: { id: unknown; amount: unknown }
+  goodDetail: ServiceOrderPayload
+  totalPrice: unknown
+  num: unknown
+  promotionInfo: string
+  discountPrice: unknown
+  timestr: string
+}
+
+const orEmpty = (v: unknown) => (v === null || v === undefined ? '' : v)
+
+/** The body of `/morvaneOrder/submitOrder`, members in the server's order. */
+export function submitBody(s: SubmitInput) {
+  const product = isRecord(s.goodDetail?.product) ? s.goodDetail.product : {}
+  const shop = isRecord(s.goodDetail?.newShop) ? s.goodDetail.newShop : {}
+  return {
+    contact: s.name,
+    mobile: s.phone,
+    couponId: orEmpty(s.couponDetail.id),
+    productId: product.id,
+    totalAmount: s.totalPrice,
+    productNum: s.num,
+    amount: orEmpty(s.couponDetail.amount),
+    promotionInfo: s.promotionInfo,
+    promotionAmount: s.discountPrice,
+    productAttr: JSON.stringify(s.goodDetail?.productAttr ?? ''),
+    storesId: shop.id,
+    installTime: s.timestr,
+  }
+}
+
+const pad = (n: number | string) => String(n).padStart(2, '0')
+
+export interface PickerColumn {
+  text: string
+  value: string
+}
+
+const range = (from: number, to: number, label: string): PickerColumn[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ text: pad(from + i) + label, value: pad(from + i) }))
+
+/** Year, month, day, hour and minute columns; the days follow the chosen year and month. */
+export function timeColumns(year: number, month: number, now = new Date()): PickerColumn[][] {
+  const days = new Date(year, month, 0).getDate()
+  return [
+    range(FIRST_YEAR, now.getFullYear() + YEARS_AHEAD, '年'),
+    range(1, 12, '月'),
+    range(1, days, '日'),
+    range(0, 23, '时'),
+    range(0, 59, '分'),
+  ]
+}
+
+/** The picker's start: now, as column values. */
+export function timeValues(now = new Date()): string[] {
+  return [
+    String(now.getFullYear()),
+    pad(now.getMonth() + 1),
+    pad(now.getDate()),
+    pad(now.getHours()),
+    pad(now.getMinutes()),
+  ]
+}
+
+/** "yyyy-mm-dd hh:MM" from the picker's values. */
+export function timeText([y, mo, d, h, mi]: string[]): string {
+  return `${y}-${mo}-${d} ${h}:${mi}`
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
+import { failingPayment } from '@/platform/fakes'
+import { until } from '../ServicePurchase/testing'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const PAY = '/pages/my/purchase/OrderPay'
+const WX = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S1' }
+
+async function openPay(query: string, fakes?: OpenOptions['fakes']) {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo', fakes })
+  await app.open(`${PAY}?${query}`)
+  await app.waitForText('请选择支付方式')
+}
+
+function unpaidOrder() {
+  const order = app.sandbox.db.orders.find((o) => o.memberId === 1 && o.status === 0)
+  if (!order) throw new Error('no unpaid seed order')
+  return order
+}
+
+describe('membership purchase', () => {
+  test('shows "充值会员" and 9.9, pays 9.9 by WeChat as a JSON text and goes back', async () => {
+    await openPay('upgrade=1')
+    expect(app.text()).toContain('充值会员')
+    expect(app.find('.pay__sum')?.textContent).toBe('￥9.9')
+    await app.click('立即支付')
+    expect(app.requests('/morvaneOrder/memberPay')[0].body).toEqual({ totalAmount: '9.9', type: '2' })
+    await until(() => app.fakes.payment.requests.length === 1)
+    const req = app.fakes.payment.requests[0]
+    expect(req.provider).toBe('wxpay')
+    expect(typeof req.orderInfo).toBe('string')
+    expect(Object.keys(JSON.parse(req.orderInfo as string))).toEqual(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'])
+    await until(() => app.top().path === '/pages/my/purchase/ApplyInvoice')
+    expect(app.toasts).toContain('支付成功')
+    expect(app.requests().some((r) => JSON.stringify(r.body ?? '').includes('orderSn'))).toBe(false)
+  })
+
+  test('by Alipay it hands over data.sign; a failed payment stays silently', async () => {
+    await openPay('upgrade=1', { payment: failingPayment() })
+    await app.click('.pay__mark--off')
+    await app.click('立即支付')
+    await until(() => app.fakes.payment.requests.length === 1)
+    expect(app.requests('/morvaneOrder/memberPay')[0].body).toEqual({ totalAmount: '9.9', type: '1' })
+    expect(app.fakes.payment.requests[0]).toMatchObject({ provider: 'alipay' })
+    expect(String(app.fakes.payment.requests[0].orderInfo)).toContain('sign=')
+    await app.flush()
+    expect(app.top().path).toBe(PAY)
+    expect(app.toasts).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('order payment', () => {
+  test('shows "剩余应付", posts the amount and asks WeChat one second after the reply', async () => {
+    await openPay('orderSn=SN1&totalPrice=358.5')
+    expect(app.text()).toContain('剩余应付')
+    expect(app.find('.pay__sum')?.textContent).toBe('￥358.5')
+    app.sandbox.script('POST', '/morvaneOrder/wxPay', { body: { code: 200, data: { ...WX, extra: 'x' } } })
+    await app.click('确认支付')
+    expect(app.requests('/morvaneOrder/wxPay')[0].body).toEqual({ outTradeNo: 'SN1', totalAmount: '358.5' })
+    const replied = Date.now()
+    await until(() => app.fakes.payment.requests.length === 1, 3000)
+    expect(Date.now() - replied).toBeGreaterThanOrEqual(850)
+    expect(app.fakes.payment.requests[0]).toEqual({ provider: 'wxpay', orderInfo: WX })
+    await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+    expect(app.toasts).toContain('支付成功')
+  })
+
+  test('a second tap while a payment runs starts nothing', async () => {
+    await openPay('')
+    const order = unpaidOrder()
+    await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
+    const button = app.find('.pay__btn') as HTMLButtonElement
+    button.click()
+    button.click()
+    await app.flush()
+    button.click()
+    await until(() => app.fakes.payment.requests.length === 1, 3000)
+    button.click()
+    await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+    expect(app.requests('/morvaneOrder/wxPay')).toHaveLength(1)
+    expect(app.fakes.payment.requests).toHaveLength(1)
+  })
+
+  test('the Alipay mark takes the choice; its order text goes to the service and the screen stays', async () => {
+    await openPay('')
+    const order = unpaidOrder()
+    await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
+    const marks = () => app.findAll('.pay__method').map((row) => (row.querySelector('img.pay__mark') ? 'checked' : 'unchecked'))
+    expect(marks()).toEqual(['checked', 'unchecked'])
+    await app.click('.pay__mark:not(.pay__mark--off)')
+    expect(marks()).toEqual(['checked', 'unchecked'])
+    await app.click('.pay__mark--off')
+    expect(marks()).toEqual(['unchecked', 'checked'])
+    await app.click('确认支付')
+    await until(() => app.fakes.payment.requests.length === 1)
+    expect(app.requests('/morvaneOrder/zfbPay')[0].body).toEqual({ orderSn: order.orderSn })
+    expect(app.fakes.payment.requests[0].provider).toBe('alipay')
+    expect(String(app.fakes.payment.requests[0].orderInfo)).toContain(`out_trade_no%22%3A%22${order.orderSn}`)
+    await until(() => app.toasts.includes('支付成功'))
+    expect(app.top().path).toBe(PAY)
+  })
+
+  test('a failed WeChat payment says so and stays', async () => {
+    await openPay('', { payment: failingPayment() })
+    const order = unpaidOrder()
+    await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
+    await app.click('确认支付')
+    await until(() => app.toasts.includes('您未完成、支付'), 3000)
+    expect(app.top().path).toBe(PAY)
+  })
+})

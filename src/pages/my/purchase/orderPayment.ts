@@ -1,0 +1,92 @@
+import type { WxPayParams } from '@/types/purchase'
+import { navigateBack, navigateTo } from '@/shell'
+import { asReply, http } from '@/common/request'
+import { __memberPurchase, __wxpayx } from '@/common/api'
+import { hideLoading, requestPayment, showLoading, showToast } from '@/platform'
+
+export const MEMBERSHIP_PRICE = 9.9
+/** The WeChat payment request waits this long after the server's parameters arrive. */
+export const WX_DELAY = 1000
+
+export type PayType = 0 | 1
+
+const WX_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
+
+/** The seven WeChat Pay fields of a reply's `data`, unchanged. */
+export function wxParamsOf(data: unknown): WxPayParams {
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const out: Record<string, unknown> = {}
+  for (const f of WX_FIELDS) out[f] = d[f]
+  return out as WxPayParams
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const paid = () => showToast('支付成功', { icon: 'none', duration: 2000 })
+const ok = (res: unknown) => Number(asReply(res).code) === 200
+
+/** Pays an order; `keep` receives the WeChat parameters. Resolves when the attempt is over. */
+export async function payOrder(payType: PayType, orderSn: string, totalPrice: string, keep: (p: WxPayParams) => void): Promise<void> {
+  showLoading('支付中')
+  if (payType === 1) {
+    let answered = false
+    let orderInfo: unknown
+    await http('/morvaneOrder/zfbPay', { orderSn }, (res) => {
+      answered = true
+      orderInfo = asReply(res).data
+    })
+    if (!answered) return hideLoading()
+    try {
+      await requestPayment({ provider: 'alipay', orderInfo })
+      paid()
+      hideLoading()
+    } catch {
+      hideLoading()
+    }
+    return
+  }
+  const res = await __wxpayx({ outTradeNo: orderSn, totalAmount: totalPrice })
+  if (!ok(res)) return hideLoading()
+  const params = wxParamsOf(asReply(res).data)
+  keep(params)
+  await wait(WX_DELAY)
+  try {
+    await requestPayment({ provider: 'wxpay', orderInfo: params })
+    hideLoading()
+    paid()
+    navigateTo('/pages/my/MyOrder/MyOrder')
+  } catch {
+    hideLoading()
+    showToast('您未完成、支付', { icon: 'none', duration: 2000 })
+  }
+}
+
+/** Buys the membership; on success the member goes back where they came from. */
+export async function payMembership(payType: PayType, keep: (p: WxPayParams) => void): Promise<void> {
+  showLoading('支付中')
+  const res = await __memberPurchase({ totalAmount: MEMBERSHIP_PRICE, type: payType === 1 ? 1 : 2 })
+  if (!ok(res)) return hideLoading()
+  const data = asReply<Record<string, unknown>>(res).data
+  if (payType === 1) {
+    try {
+      await requestPayment({ provider: 'alipay', orderInfo: data?.sign })
+      paid()
+      hideLoading()
+      navigateBack()
+    } catch {
+      hideLoading()
+    }
+    return
+  }
+  const params = wxParamsOf(data)
+  keep(params)
+  await wait(WX_DELAY)
+  try {
+    await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(params) })
+    hideLoading()
+    paid()
+    navigateBack()
+  } catch {
+    hideLoading()
+    showToast('支付失败，请稍后再试', { icon: 'none', duration: 2000 })
+  }
+}
