@@ -97,12 +97,17 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
   async function flush(): Promise<void> {
     // A page's module may still be loading: wait for it to mount first.
     for (let waited = 0; topPage() && !topPage().mounted && waited < 3000; waited += 10) await sleep(10)
-    for (let i = 0; i < 3; i++) {
+    // Then until the sandbox has answered everything and no new request came for a while,
+    // since a screen may send its next request only after a reply or a timer.
+    let seen = -1
+    let quiet = 0
+    for (let round = 0; round < 100 && quiet < 3; round++) {
       await sleep(15)
       await sandbox.idle()
       await nextTick()
+      quiet = sandbox.requests.length === seen ? quiet + 1 : 0
+      seen = sandbox.requests.length
     }
-    await sleep(10)
     await nextTick()
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest'
-import { sanitizeHtml } from './html'
+import { checkedSanitizer, sanitizeHtml } from './html'
 
 test.each([
   ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
@@ -10,4 +10,9 @@ test.each([
   [42, ''],
 ])('sanitises %j', (input, expected) => {
   expect(sanitizeHtml(input)).toBe(expected)
+})
+
+test('a sanitiser that lets an attack through is not used', () => {
+  expect(checkedSanitizer((html) => html)('<p>ok</p>')).toBe('')
+  expect(checkedSanitizer(() => { throw new Error('no DOM') })('<p>ok</p>')).toBe('')
 })

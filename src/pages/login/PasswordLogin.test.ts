@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { fakeSystem, wechatAs, wechatNewAccount } from '@/platform/fakes'
@@ -175,6 +175,8 @@ describe('WeChat', () => {
     expect(app.requests('/sso/wxLogin')[0].body).toMatchObject({ openId: 'wx-demo-openid', unionId: 'wx-demo-unionid', nickName: '微信用户' })
     expect(app.toasts).toEqual(['登录成功'])
     expect(getStorageSync('token')).not.toBe('')
+    // lands on the member page, and leaves no timer behind for the next test
+    await vi.waitFor(() => expect(app.top().path).toBe('/pages/my/my'), { timeout: 2000 })
   })
 
   test('an account without a phone goes on to phone binding', async () => {

@@ -54,6 +54,7 @@ test('falls back to the main picture and shows no ratings when the reply has non
   expect(app.text()).toContain('暂无评价')
   expect(app.findAll('.goods__pic').map((i) => i.getAttribute('src'))).toEqual(['p.png'])
   expect(app.find('.goods__html.rich-text')?.textContent).toContain('正文')
+  expect(app.find('.goods__html.rich-text')?.innerHTML).not.toMatch(/onerror|<script/)
 })
 
 test('refuses to order before a shop is chosen, then hands the same pairs over on each order', async () => {
