@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'e2e/screens/**', '.bench/**'] },
+  { ignores: ['dist/**', '.e2e-dist/**', 'node_modules/**', 'public/**', 'e2e/screens/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
