@@ -48,6 +48,9 @@ export async function serveDist(dir: string, port: number, host = '127.0.0.1'): 
       res.writeHead(500).end()
     }
   })
-  await new Promise<void>((ok) => server.listen(port, host, ok))
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, ok)
+  })
   return server
 }
