@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { catalog, isJpeg } from './pictures/catalog'
 import { fontFiles, openBrowser, pngToJpeg, renderPng } from './pictures/render'
+import { shrinker } from './pictures/shrink'
 
 const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
 
@@ -12,10 +13,12 @@ async function main(): Promise<void> {
   const fonts = fontFiles()
   const pictures = catalog()
   const browser = pictures.some((p) => isJpeg(p.path)) ? await openBrowser() : null
+  const { tools, shrink } = shrinker()
+  if (!tools.includes('pngquant')) console.warn('pngquant not found: PNGs stay in full colour (apt-get install -y pngquant)')
   try {
     for (const p of pictures) {
       const png = renderPng(p.svg, fonts)
-      const data = isJpeg(p.path) && browser ? await pngToJpeg(browser, png) : png
+      const data = isJpeg(p.path) && browser ? await pngToJpeg(browser, png) : shrink(png)
       const file = join(OUT, p.path)
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, data)
@@ -23,7 +26,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close()
   }
-  console.log(`wrote ${pictures.length} pictures to ${OUT}`)
+  console.log(`wrote ${pictures.length} pictures to ${OUT}${tools.length ? ` (shrunk with ${tools.join(', ')})` : ''}`)
 }
 
 main().catch((err: unknown) => {

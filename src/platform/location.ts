@@ -1,9 +1,5 @@
-import gcoord from 'gcoord'
-import { showDialog } from 'vant'
 import { settings } from '@/config'
 import { service } from './registry'
-import './styles'
-import { pickNearbyPlace } from './locationPicker'
 
 export type CoordType = 'wgs84' | 'gcj02'
 
@@ -59,11 +55,6 @@ export interface LocationPort {
 // A position request gives up like the network requests do.
 const POSITION_TIMEOUT = 60000
 
-export function toGcj02({ latitude, longitude }: Position): Position {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: lat, longitude: lng }
-}
-
 /** Fills the map page template; every value is percent-encoded. */
 export function mapPageUrl(template: string, opts: OpenLocationOptions): string {
   const values: Record<string, string> = {
@@ -92,10 +83,13 @@ function browserPosition(highAccuracy: boolean): Promise<Position> {
   })
 }
 
+// The conversion, the dialogs and the picker load on first use: start-up needs none of them.
 export const browserLocation: LocationPort = {
   async getLocation({ type, highAccuracy = false }) {
     const position = await browserPosition(highAccuracy)
-    return type === 'gcj02' ? toGcj02(position) : position
+    if (type !== 'gcj02') return position
+    const { toGcj02 } = await import('./gcj02')
+    return toGcj02(position)
   },
   async openLocation(opts) {
     const latitude = Number(opts.latitude)
@@ -108,17 +102,24 @@ export const browserLocation: LocationPort = {
       opened.opener = null
       return
     }
-    void showDialog({
+    const { openDialog } = await import('./dialog')
+    openDialog({
       title: place.name || '位置',
       message: [place.address, `纬度 ${latitude}`, `经度 ${longitude}`].filter(Boolean).join('\n'),
-    })
+    }).catch(() => undefined)
   },
   async chooseLocation() {
     const here = await browserPosition(true)
+    const { pickNearbyPlace } = await import('./locationPicker')
     return pickNearbyPlace(here)
   },
   async openSettings() {
-    await showDialog({ title: '位置权限', message: '请在浏览器的网站设置中允许本站获取位置信息' }).catch(() => undefined)
+    try {
+      const { openDialog } = await import('./dialog')
+      await openDialog({ title: '位置权限', message: '请在浏览器的网站设置中允许本站获取位置信息' })
+    } catch {
+      // Dismissed, or the dialog could not load: nothing more to do here.
+    }
   },
 }
 

@@ -2,9 +2,11 @@ import { h, ref } from 'vue'
 import { Cell, Popup } from 'vant'
 import { mountTransient } from './mount'
 import './styles'
+import 'vant/es/cell/index.css'
 import type { PickedLocation, Position } from './location'
 
 // Stand-in for the phone's map location picker: a few points around the member.
+// Loaded on first use.
 const METRES_PER_DEGREE = 111320
 
 export function nearbyPlaces(here: Position): PickedLocation[] {

@@ -1,6 +1,5 @@
 import { settings } from '@/config'
 import { service } from './registry'
-import { showChoiceSheet } from './sheet'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -62,6 +61,8 @@ async function confirmWithSandbox(req: PaymentRequest): Promise<void> {
 export const sandboxPayment: PaymentPort = {
   async requestPayment(req) {
     const amount = readAmount(req.orderInfo)
+    // The sheet loads on first use.
+    const { showChoiceSheet } = await import('./sheet')
     const choice = await showChoiceSheet({
       title: `${providerNames[req.provider] ?? String(req.provider)}（沙盒演示）`,
       lines: [

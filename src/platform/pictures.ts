@@ -1,7 +1,4 @@
-import { showImagePreview } from 'vant'
-import { toJpeg, toPng } from 'html-to-image'
 import { service } from './registry'
-import './styles'
 
 export type PictureSource = 'album' | 'camera'
 
@@ -66,9 +63,13 @@ export function dataUrlToFile(dataUrl: string, name: string): File {
 
 export const browserPictures: PicturesPort = {
   chooseImage: pickFiles,
+  // The preview and the snapshot library load on first use.
   previewImage({ urls, current, loop = true }) {
     const images = urls.map(String)
-    showImagePreview({ images, startPosition: startIndex(images, current), loop })
+    import('./preview').then(
+      ({ openPreview }) => openPreview(images, startIndex(images, current), loop),
+      () => undefined,
+    )
   },
   async saveImageToAlbum(dataUrlOrUrl, fileName) {
     const link = document.createElement('a')
@@ -82,8 +83,9 @@ export const browserPictures: PicturesPort = {
       link.remove()
     }
   },
-  snapshotPage(element, format = 'png') {
-    return format === 'jpeg' ? toJpeg(element, { quality: 0.92 }) : toPng(element)
+  async snapshotPage(element, format = 'png') {
+    const { drawElement } = await import('./snapshot')
+    return drawElement(element, format)
   },
 }
 

@@ -2,6 +2,7 @@ import { h, ref } from 'vue'
 import { Button, Popup } from 'vant'
 import { mountTransient } from './mount'
 import './styles'
+import 'vant/es/button/index.css'
 
 export interface SheetChoice {
   text: string

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { resetSettings } from '@/config'
 import { readAmount, requestPayment, shareToWechat, wechatLogin } from '@/platform'
@@ -24,6 +24,16 @@ afterEach(() => {
 const sheet = () => Array.from(document.querySelectorAll<HTMLElement>('.platform-sheet')).pop()
 const sheetText = () => sheet()?.textContent ?? ''
 
+// The sheet loads on first use: wait for the one a call opens.
+let seen: HTMLElement | undefined
+async function sheetOpens(): Promise<void> {
+  await vi.waitFor(() => {
+    const newest = sheet()
+    if (!newest || newest === seen) throw new Error('no new sheet')
+    seen = newest
+  })
+}
+
 async function tap(text: string): Promise<void> {
   await nextTick()
   const button = Array.from(sheet()?.querySelectorAll<HTMLElement>('button') ?? []).find(
@@ -40,7 +50,7 @@ describe('WeChat sign-in stand-in', () => {
     ['取消', null],
   ])('"%s"', async (choice, profile) => {
     const pending = wechatLogin()
-    await nextTick()
+    await sheetOpens()
     expect(sheetText()).toContain('替代界面')
     await tap(choice)
     await expect(pending).resolves.toEqual(profile)
@@ -50,7 +60,7 @@ describe('WeChat sign-in stand-in', () => {
 describe('WeChat share stand-in', () => {
   test('shows what would be shared; the member decides success or failure', async () => {
     const ok = shareToWechat({ scene: 'session', type: 'webpage', href: 'https://x.example/invite', title: '邀请码为：AB12' })
-    await nextTick()
+    await sheetOpens()
     expect(sheetText()).toContain('微信好友')
     expect(sheetText()).toContain('https://x.example/invite')
     expect(sheetText()).toContain('邀请码为：AB12')
@@ -58,7 +68,7 @@ describe('WeChat share stand-in', () => {
     await expect(ok).resolves.toBeUndefined()
 
     const failed = shareToWechat({ scene: 'timeline', type: 'image', imageUrl: 'https://x.example/p.png' })
-    await nextTick()
+    await sheetOpens()
     expect(sheetText()).toContain('朋友圈')
     await tap('分享失败')
     await expect(failed).rejects.toThrow()
@@ -69,7 +79,7 @@ describe('payment stand-in', () => {
   test('confirming posts the provider and order info to the sandbox and resolves on code 200', async () => {
     const orderInfo = { appid: 'wx1', prepayid: 'p1', totalAmount: 358.5 }
     const pending = requestPayment({ provider: 'wxpay', orderInfo })
-    await nextTick()
+    await sheetOpens()
     expect(sheetText()).toContain('微信支付')
     expect(sheetText()).toContain('￥358.5')
     await tap('确认支付')
@@ -84,7 +94,7 @@ describe('payment stand-in', () => {
   ])('rejects when %s', async (_name, choice, reply) => {
     if (reply) wire.next({ json: reply })
     const pending = requestPayment({ provider: 'alipay', orderInfo: 'biz_content=x' })
-    await nextTick()
+    await sheetOpens()
     expect(sheetText()).toContain('支付宝')
     await tap(choice)
     await expect(pending).rejects.toThrow()

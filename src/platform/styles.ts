@@ -1,19 +1,11 @@
-// Styles of the kit parts that the services mount themselves (the resolver only sees
-// templates). Plain CSS files, so tests that load the services need no CSS loader.
+// Styles of the toast layer (toast and loading indicator), ready from start-up: the
+// resolver only sees templates, and these are mounted by the services themselves.
+// Rarer layers (dialogs, sheets, preview) bring their styles when first loaded.
+// Plain CSS files, so tests that load the services need no CSS loader.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/action-sheet/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/cell/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/image-preview/index.css'

@@ -1,9 +1,7 @@
-import { h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
 import { service } from './registry'
 import './styles'
-import { mountTransient } from './mount'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -62,6 +60,7 @@ export const browserUi: UiPort = {
     loadingShown = false
     closeToast()
   },
+  // Dialogs and sheets load on first use; a layer that cannot load counts as cancelled.
   async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const options = {
       title: title || undefined,
@@ -70,41 +69,21 @@ export const browserUi: UiPort = {
       cancelButtonText: cancelText,
     }
     try {
-      await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      const { openDialog } = await import('./dialog')
+      await openDialog(options, showCancel)
       return true
     } catch {
       return false
     }
   },
-  showActionSheet(items) {
-    return new Promise((resolve) => {
-      const show = ref(true)
-      let answered = false
-      const answer = (index: number | null) => {
-        if (answered) return
-        answered = true
-        resolve(index)
-        show.value = false
-        // Unmount once the sheet has slid away (or soon, where transitions never end).
-        setTimeout(unmount, 400)
-      }
-      const unmount = mountTransient({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name) => ({ name: asText(name) })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            onSelect: (_action: unknown, index: number) => answer(index),
-            onCancel: () => answer(null),
-            // The kit closes before it reports the chosen item, so a close counts as a
-            // cancel only once that report had its chance.
-            'onUpdate:show': (value: boolean) => {
-              if (!value) setTimeout(() => answer(null), 0)
-            },
-          }),
-      })
-    })
+  async showActionSheet(items) {
+    const names = items.map(asText)
+    try {
+      const { pickFromSheet } = await import('./actionSheet')
+      return await pickFromSheet(names)
+    } catch {
+      return null
+    }
   },
 }
 

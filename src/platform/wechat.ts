@@ -1,5 +1,5 @@
 import { service } from './registry'
-import { showChoiceSheet } from './sheet'
+import type { SheetOptions } from './sheet'
 
 /** The WeChat user profile that a WeChat sign-in yields. */
 export interface WechatProfile {
@@ -50,6 +50,12 @@ export const NEW_WECHAT_PROFILE: WechatProfile = {
 
 const sceneNames: Record<WechatScene, string> = { session: '微信好友', timeline: '朋友圈' }
 
+// The sheet loads on first use.
+async function showChoiceSheet(options: SheetOptions): Promise<number | null> {
+  const sheet = await import('./sheet')
+  return sheet.showChoiceSheet(options)
+}
+
 // A browser has no WeChat: these stand-ins show what would happen and let the member choose.
 export const sandboxWechat: WechatPort = {
   async login() {
@@ -57,7 +63,7 @@ export const sandboxWechat: WechatPort = {
       title: '微信登录（沙盒演示）',
       lines: ['这是微信登录的替代界面：真机上将打开微信授权。请选择要模拟的微信账号。'],
       choices: [{ text: '使用已绑定手机的微信账号', primary: true }, { text: '使用新的微信账号' }, { text: '取消' }],
-    })
+    }).catch(() => null)
     if (choice === 0) return { ...DEMO_WECHAT_PROFILE }
     if (choice === 1) return { ...NEW_WECHAT_PROFILE }
     return null

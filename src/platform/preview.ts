@@ -1,0 +1,11 @@
+// Loaded on first use: the full-screen picture preview and its styles.
+import { showImagePreview } from 'vant'
+import './styles'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+
+export function openPreview(images: string[], startPosition: number, loop: boolean): void {
+  showImagePreview({ images, startPosition, loop })
+}
