@@ -1,27 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { resetSettings, settings } from '@/config'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { settings } from '@/config'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi } from '@/platform/fakes'
 import * as api from './api'
-import { deadUrl, startWire, utf8, type Wire } from './testing/wire'
+import { deadUrl, useWire, utf8 } from './testing/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
-let wire: Wire
-
-beforeAll(async () => {
-  wire = await startWire()
-})
-afterAll(() => wire.close())
+const wire = useWire()
 
 beforeEach(() => {
-  resetSettings({ VITE_SERVER_URL: wire.url })
-  wire.arrived.length = 0
   installPlatform({ ui: recordingUi() })
 })
 afterEach(() => {
   resetPlatform()
-  resetSettings()
 })
 
 type Name = Exclude<keyof typeof api, '__getstoreInfo'>

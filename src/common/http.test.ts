@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { settings, resetSettings } from '@/config'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { settings } from '@/config'
 import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '@/platform'
 import { recordingUi, type FakeUi } from '@/platform/fakes'
 import { navigateTo } from '@/shell'
 import { client } from './http'
-import { deadUrl, startWire, type Wire } from './testing/wire'
+import { deadUrl, useWire } from './testing/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
-let wire: Wire
+const wire = useWire()
 let ui: FakeUi
 
-beforeAll(async () => {
-  wire = await startWire()
-})
-afterAll(() => wire.close())
-
 beforeEach(() => {
-  resetSettings({ VITE_SERVER_URL: wire.url })
-  wire.arrived.length = 0
   ui = recordingUi()
   installPlatform({ ui })
   vi.mocked(navigateTo).mockClear()
 })
 afterEach(() => {
   resetPlatform()
-  resetSettings()
 })
 
 describe('session header', () => {

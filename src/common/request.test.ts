@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { settings, resetSettings } from '@/config'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { settings } from '@/config'
 import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '@/platform'
 import { recordingUi, type FakeUi } from '@/platform/fakes'
 import { reLaunch } from '@/shell'
 import { getHttp, http, httpJson } from './request'
-import { deadUrl, startWire, utf8, type Wire } from './testing/wire'
+import { deadUrl, useWire, utf8 } from './testing/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
-let wire: Wire
+const wire = useWire()
 let ui: FakeUi
 
-beforeAll(async () => {
-  wire = await startWire()
-})
-afterAll(() => wire.close())
-
 beforeEach(() => {
-  resetSettings({ VITE_SERVER_URL: wire.url })
-  wire.arrived.length = 0
   ui = recordingUi()
   installPlatform({ ui })
   vi.mocked(reLaunch).mockClear()
@@ -26,7 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   resetPlatform()
-  resetSettings()
 })
 
 type Helper = typeof http

@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { resetSettings } from '@/config'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi, smallPicture } from '@/platform/fakes'
 import { POLICY_ALPHABET, policyFileName, policyUpload, requestPolicy, serverUpload, type UploadPolicy } from './upload'
-import { startWire, utf8, type Arrived, type Wire } from './testing/wire'
+import { useWire, utf8, type Arrived } from './testing/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
-let wire: Wire
-
-beforeAll(async () => {
-  wire = await startWire()
-})
-afterAll(() => wire.close())
+const wire = useWire()
 
 beforeEach(() => {
-  resetSettings({ VITE_SERVER_URL: wire.url })
-  wire.arrived.length = 0
   installPlatform({ ui: recordingUi() })
 })
 afterEach(() => {
   resetPlatform()
-  resetSettings()
 })
 
 /** The parts of a multipart body: name, file name (for files) and content, in order. */

@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
+import { listAt } from './replies'
 
 /** The list of records a paged reply carries, or [] for anything else. */
 export function pageList<T = Record<string, any>>(res: unknown): T[] {
-  const list = (res as { data?: { list?: unknown } } | null)?.data?.list
-  return Array.isArray(list) ? (list as T[]) : []
+  return listAt<T>(res, 'list') ?? []
 }
 
 /**

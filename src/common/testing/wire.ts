@@ -2,6 +2,8 @@
 // as each test scripts it. It speaks CORS, as the app runs in a (happy-dom) browser.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetSettings } from '@/config'
 
 export interface Arrived {
   method: string
@@ -83,6 +85,37 @@ export async function startWire(): Promise<Wire> {
         server.closeAllConnections()
         server.close(() => resolve())
       }),
+  }
+}
+
+/**
+ * One wire for the whole test file: before each test the server address points at it
+ * and what arrived is forgotten; after each the settings are put back.
+ */
+export function useWire(): Wire {
+  let current: Wire | undefined
+  const wire = (): Wire => {
+    if (!current) throw new Error('the wire starts before the first test')
+    return current
+  }
+  beforeAll(async () => {
+    current = await startWire()
+  })
+  afterAll(() => current?.close())
+  beforeEach(() => {
+    resetSettings({ VITE_SERVER_URL: wire().url })
+    wire().arrived.length = 0
+  })
+  afterEach(() => resetSettings())
+  return {
+    get url() {
+      return wire().url
+    },
+    get arrived() {
+      return wire().arrived
+    },
+    next: (reply) => wire().next(reply),
+    close: () => wire().close(),
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Comment, ProductComment } from '@/types'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { asRecord, text } from '@/utils/replies'
 
 /** The picture addresses of a rating: `pics` split at the commas, or '' when there are none. */
 export function ratingPictures(pics: unknown): string[] | '' {
@@ -11,7 +10,7 @@ export function ratingPictures(pics: unknown): string[] | '' {
 
 /** A product rating as the comment list draws it. */
 export function toCommentLine(rating: ProductComment): Comment {
-  const r = (rating && typeof rating === 'object' ? rating : {}) as ProductComment
+  const r = asRecord<ProductComment>(rating)
   const star = Number(r.star)
   return {
     profile: text(r.memberIcon),

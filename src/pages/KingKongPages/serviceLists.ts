@@ -1,5 +1,5 @@
 import type { CarRecord, Product } from '@/types'
-import { listAt, type Rec } from './replies'
+import { listAt, type Rec } from '@/utils/replies'
 
 export interface MaintenanceCard extends Product {
   img?: string

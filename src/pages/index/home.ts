@@ -1,5 +1,7 @@
 import type { CarRecord, UserInfo } from '@/types'
 import { imgUrl } from '@/shell'
+import { carOf } from '@/utils/profile'
+import { isRecord } from '@/utils/replies'
 
 export interface Entry {
   title: string
@@ -28,15 +30,15 @@ export const newsTabList = ['公告', '汽车新闻', '问答百科', '其他资
 
 /** The stored profile as the car box reads it: a record, or the empty text for "nobody signed in". */
 export function storedProfile(value: unknown): UserInfo | '' {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : ''
+  return isRecord(value) ? (value as UserInfo) : ''
 }
 
 export type CarBox = { kind: 'signedOut' } | { kind: 'car'; car: CarRecord } | { kind: 'noCar' }
 
 export function carBox(userInfo: UserInfo | ''): CarBox {
   if (userInfo === '') return { kind: 'signedOut' }
-  const car = userInfo.vehicle
-  return car && typeof car === 'object' ? { kind: 'car', car } : { kind: 'noCar' }
+  const car = carOf(userInfo)
+  return car ? { kind: 'car', car } : { kind: 'noCar' }
 }
 
 /** Header look for a scroll offset: white once the page has moved more than 30 px. */
@@ -47,21 +49,4 @@ export function headerLook(scrollTop: number): { sticky: boolean; searchBgColor:
 /** The news `type` a tag asks for: 1 "公告" … 4 "其他资讯". */
 export function newsTypeOf(tagIndex: number): number {
   return tagIndex + 1
-}
-
-/** The records of a reply's `data` when it is a list (the carousel), else null. */
-export function dataList<T>(res: unknown): T[] | null {
-  const data = (res as { data?: unknown } | null)?.data
-  return Array.isArray(data) ? (data as T[]) : null
-}
-
-/** The records of a reply's `data.list`, or null when the reply carries no list at all. */
-export function replyList<T>(res: unknown): T[] | null {
-  const list = (res as { data?: { list?: unknown } } | null)?.data?.list
-  return Array.isArray(list) ? (list as T[]) : null
-}
-
-/** A reply that reports success. */
-export function isOk(res: unknown): boolean {
-  return !!res && typeof res === 'object' && (res as { code?: unknown }).code == 200
 }

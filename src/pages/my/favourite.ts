@@ -1,5 +1,6 @@
 import type { Favourite, NewsItem, Product } from '@/types'
 import { formatDate } from '@/utils/format'
+import { asRecord, text } from '@/utils/replies'
 
 // What a favourite card shows and where it leads.
 
@@ -9,20 +10,16 @@ export function newsTypeLabel(type: unknown): string {
   return NEWS_TYPES[String(type ?? '')] ?? '其他咨迅'
 }
 
-const record = <T>(v: unknown): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T))
-
 export type FavouriteCard =
   | { kind: 'product'; pic: string; name: string; subTitle: string; price: string }
   | { kind: 'article'; pic: string; title: string; label: string; date: string }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function favouriteCard(fav: Favourite): FavouriteCard {
   if (fav?.type == 1) {
-    const p = record<Product>(fav.pmsProduct)
+    const p = asRecord<Product>(fav.pmsProduct)
     return { kind: 'product', pic: text(p.pic), name: text(p.name), subTitle: text(p.subTitle), price: text(p.price) }
   }
-  const n = record<NewsItem>(fav?.morvaneNews)
+  const n = asRecord<NewsItem>(fav?.morvaneNews)
   return {
     kind: 'article',
     pic: text(n.coverImg),
@@ -35,9 +32,9 @@ export function favouriteCard(fav: Favourite): FavouriteCard {
 /** A product opens its detail by `serveType` (1 a shop service, otherwise goods); an article its page. */
 export function favouriteRoute(fav: Favourite): string {
   if (fav?.type == 1) {
-    const p = record<Product>(fav.pmsProduct)
+    const p = asRecord<Product>(fav.pmsProduct)
     const page = p.serveType == 1 ? '/pages/my/ServicePurchase/ServiceGoodsDetail' : '/pages/my/purchase/OrdinaryGoodsDetail'
     return page + '?id=' + text(p.id)
   }
-  return '/pages/news/NewsDetail?id=' + text(record<NewsItem>(fav?.morvaneNews).id)
+  return '/pages/news/NewsDetail?id=' + text(asRecord<NewsItem>(fav?.morvaneNews).id)
 }

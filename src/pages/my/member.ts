@@ -1,4 +1,4 @@
-import type { CarRecord, UserInfo } from '@/types'
+import type { UserInfo } from '@/types'
 import { imgUrl } from '@/shell'
 
 export interface ServiceEntry {
@@ -35,21 +35,9 @@ export function levelBadge(userInfo: UserInfo | null | undefined): { text: strin
   return userInfo?.memberLevelId === 4 ? { text: PAID_LEVEL, upgrade: false } : { text: UPGRADE_OFFER, upgrade: true }
 }
 
-/** The member's current car, when the profile carries one. */
-export function currentCar(userInfo: UserInfo | null | undefined): CarRecord | null {
-  const car = userInfo?.vehicle
-  return car && typeof car === 'object' ? car : null
-}
-
 /** A counter as shown: the number sent, or "0". */
 export function counterText(value: unknown): string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
     ? String(value)
     : '0'
-}
-
-/** The reply's `data` when it is a record, else null. */
-export function dataRecord<T>(res: unknown): T | null {
-  const data = (res as { data?: unknown } | null)?.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
 }

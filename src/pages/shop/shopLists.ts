@@ -1,4 +1,3 @@
-import type { CarRecord, UserInfo } from '@/types'
 import type { GetLocationOptions } from '@/platform'
 
 // What the three shop lists share: the shortcuts, the titles by service type,
@@ -54,11 +53,6 @@ export const chooseShopMenus = (): { options1: MenuOption[]; options2: MenuOptio
 /** How the shop screens ask for the phone's position. */
 export const POSITION: GetLocationOptions = { type: 'wgs84', highAccuracy: true }
 
-/** True for a reply whose `code` is 200. */
-export function isOk(res: unknown): boolean {
-  return !!res && typeof res === 'object' && Number((res as { code?: unknown }).code) === 200
-}
-
 /**
  * Numbers the requests of one kind, so that a reply that comes after a newer
  * request was sent can be recognised and dropped.
@@ -69,21 +63,4 @@ export function latestOnly(): { next(): number; isLatest(ticket: number): boolea
     next: () => ++last,
     isLatest: (ticket) => ticket === last,
   }
-}
-
-/** The cached profile as a record ({} when nothing usable is stored). */
-export function profileOf(value: unknown): UserInfo {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : {}
-}
-
-/** The member's default car from a profile, or null when there is none. */
-export function carOf(userInfo: UserInfo | null | undefined): CarRecord | null {
-  const car = userInfo?.vehicle
-  return car && typeof car === 'object' && !Array.isArray(car) ? car : null
-}
-
-/** The records of a reply's `data.list`, or null when the reply carries no list. */
-export function replyList<T>(res: unknown): T[] | null {
-  const list = (res as { data?: { list?: unknown } } | null)?.data?.list
-  return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as T[]) : null
 }

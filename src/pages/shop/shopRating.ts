@@ -1,5 +1,6 @@
 import type { StoreComment } from '@/types'
 import { formatDate } from '@/utils/format'
+import { asRecord, listAt, text } from '@/utils/replies'
 
 /** One shop rating as its card shows it. */
 export interface ShopRatingView {
@@ -13,10 +14,8 @@ export interface ShopRatingView {
   pictures: string[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function toShopRating(rating: StoreComment): ShopRatingView {
-  const r = (rating && typeof rating === 'object' ? rating : {}) as StoreComment
+  const r = asRecord<StoreComment>(rating)
   const stars = Number(r.storesStar)
   return {
     icon: text(r.memberIcon),
@@ -31,6 +30,5 @@ export function toShopRating(rating: StoreComment): ShopRatingView {
 
 /** The ratings of a reply's `data.list`, or null when the reply carries no list. */
 export function shopRatingsOf(res: unknown): ShopRatingView[] | null {
-  const list = (res as { data?: { list?: unknown } } | null)?.data?.list
-  return Array.isArray(list) ? list.map((r) => toShopRating(r as StoreComment)) : null
+  return listAt<StoreComment>(res, 'list')?.map(toShopRating) ?? null
 }

@@ -1,16 +1,12 @@
 import type { CarBrand, CarBrandGroup, CarChoice, CarModelGroup, CatalogueCar } from '@/types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-const dataOf = (res: unknown): unknown => (isRecord(res) ? res.data : undefined)
+import { listAt, records } from '@/utils/replies'
 
 export const HOT_LIMIT = 10
 export const INITIAL_LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']
 
 /** The hot brands of an `/carBrand/isHot` reply: the first ten, in the server's order. */
 export function hotBrands(res: unknown): CarBrand[] | null {
-  const data = dataOf(res)
-  return Array.isArray(data) ? records<CarBrand>(data).slice(0, HOT_LIMIT) : null
+  return listAt<CarBrand>(res)?.slice(0, HOT_LIMIT) ?? null
 }
 
 export interface LetterIndex {
@@ -20,21 +16,18 @@ export interface LetterIndex {
 
 /** The "#" section (the hot brands) followed by the server's letter groups, and their anchors. */
 export function letterIndex(res: unknown): LetterIndex | null {
-  const data = dataOf(res)
-  if (!Array.isArray(data)) return null
-  const groups = records<CarBrandGroup>(data).map((g) => ({
+  const groups = listAt<CarBrandGroup>(res)?.map((g) => ({
     fistLetter: String(g.fistLetter ?? ''),
     brandList: records<CarBrand>(g.brandList),
   }))
+  if (!groups) return null
   const BrandIndexList = [{ fistLetter: '#', brandList: [] }, ...groups]
   return { BrandIndexList, sideBarIndex: BrandIndexList.map((g) => g.fistLetter) }
 }
 
 /** The model groups of a `/carBrand/listModelAndCar` reply. */
 export function modelGroups(res: unknown): CarModelGroup[] | null {
-  const data = dataOf(res)
-  if (!Array.isArray(data)) return null
-  return records<CarModelGroup>(data).map((g) => ({ modelName: g.modelName, cars: records<CatalogueCar>(g.cars) }))
+  return listAt<CarModelGroup>(res)?.map((g) => ({ modelName: g.modelName, cars: records<CatalogueCar>(g.cars) })) ?? null
 }
 
 /** The displacements a catalogue car comes in ("2.0T,1.4T"). */

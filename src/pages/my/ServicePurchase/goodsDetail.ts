@@ -1,10 +1,9 @@
 import type { CarChoice, Comment, Product, ProductAttribute, ProductComment, StoreInfo } from '@/types'
 import type { ServiceOrderPayload, SpecPair } from '@/types/purchase'
+import { toCommentLine } from '@/components/CommentList/commentLine'
+import { isRecord, records, text } from '@/utils/replies'
 
 export type Spec = ProductAttribute & { active: string }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Gallery addresses: the album when there is one, otherwise the main picture. */
 export function albumPicsOf(product: unknown): string[] {
@@ -14,26 +13,11 @@ export function albumPicsOf(product: unknown): string[] {
   return source === '' ? [] : source.split(',').filter((s) => s !== '')
 }
 
-/** A server rating as the comment list draws it. */
-export function toCommentLine(c: ProductComment): Comment {
-  const pics = text(c?.pics)
-  return {
-    profile: c?.memberIcon,
-    alias: c?.memberNickName,
-    carModel: c?.cartName,
-    date: text(c?.createTime).split('T')[0],
-    star: c?.star,
-    commentText: c?.content,
-    commentImgs: pics === '' ? '' : pics.split(','),
-  }
-}
-
 export function commentLines(commentParams: unknown): { list: Comment[]; total: number } {
   if (!isRecord(commentParams)) return { list: [], total: 0 }
-  const comments = Array.isArray(commentParams.comments) ? commentParams.comments : []
   const count = Number(commentParams.count)
   return {
-    list: comments.filter(isRecord).map((c) => toCommentLine(c as ProductComment)),
+    list: records<ProductComment>(commentParams.comments).map((c) => toCommentLine(c)),
     total: Number.isFinite(count) ? count : 0,
   }
 }
@@ -65,38 +49,26 @@ export function servicePayload(input: PayloadInput, goodsData: unknown): Service
   return { ...input, ...(isRecord(goodsData) ? goodsData : {}) }
 }
 
+/** What every cart line copies from its product. */
+const productFields = (p: Product) => ({
+  price: p.price,
+  productBrand: p.brandName,
+  productCategoryId: p.productCategoryId,
+  productId: p.id,
+  productName: p.name,
+  productPic: p.pic,
+  productSn: p.productSn,
+  productSubTitle: p.subTitle,
+})
+
 /** The single cart line of `/cart/add`. */
 export function singleCartLine(p: Product, pairs: SpecPair[], quantity: number) {
-  return {
-    productAttr: JSON.stringify(pairs),
-    price: p.price,
-    productBrand: p.brandName,
-    productCategoryId: p.productCategoryId,
-    productId: p.id,
-    productName: p.name,
-    productPic: p.pic,
-    productSn: p.productSn,
-    productSubTitle: p.subTitle,
-    quantity,
-  }
+  return { productAttr: JSON.stringify(pairs), ...productFields(p), quantity }
 }
 
 /** One line of the pick list sent to `/cart/addList`. */
 export function listCartLine(p: Product) {
-  return {
-    deleteStatus: 0,
-    price: p.price,
-    productBrand: p.brandName,
-    productCategoryId: p.productCategoryId,
-    productId: p.id,
-    productName: p.name,
-    productPic: p.pic,
-    productSn: p.productSn,
-    productSubTitle: p.subTitle,
-    promotionPrice: p.promotionPrice,
-    quantity: 1,
-    serveType: p.serveType,
-  }
+  return { deleteStatus: 0, ...productFields(p), promotionPrice: p.promotionPrice, quantity: 1, serveType: p.serveType }
 }
 
 /** The car as shown: the first blank of its name removed. */

@@ -1,12 +1,11 @@
 import type { ServiceOrderPayload } from '@/types/purchase'
+import { isRecord } from '@/utils/replies'
 
 export const NO_CONTACT = '请点击输入'
 export const NO_TIME = '请选择预约时间'
 export const FIRST_YEAR = 2022
 /** How many years past the current one the appointment picker offers. */
 export const YEARS_AHEAD = 2
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The promotion discount as a positive number: the first minus sign dropped ("-15.5" → 15.5). */
 export function discountOf(promotionAmount: unknown): number {

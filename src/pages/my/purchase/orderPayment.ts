@@ -3,6 +3,7 @@ import { navigateBack, navigateTo } from '@/shell'
 import { asReply, http } from '@/common/request'
 import { __memberPurchase, __wxpayx } from '@/common/api'
 import { hideLoading, requestPayment, showLoading, showToast } from '@/platform'
+import { asRecord, isOk } from '@/utils/replies'
 
 export const MEMBERSHIP_PRICE = 9.9
 /** The WeChat payment request waits this long after the server's parameters arrive. */
@@ -14,7 +15,7 @@ const WX_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'tim
 
 /** The seven WeChat Pay fields of a reply's `data`, unchanged. */
 export function wxParamsOf(data: unknown): WxPayParams {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const d = asRecord(data)
   const out: Record<string, unknown> = {}
   for (const f of WX_FIELDS) out[f] = d[f]
   return out as WxPayParams
@@ -22,7 +23,6 @@ export function wxParamsOf(data: unknown): WxPayParams {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const paid = () => showToast('支付成功', { icon: 'none', duration: 2000 })
-const ok = (res: unknown) => Number(asReply(res).code) === 200
 
 /** Pays an order; `keep` receives the WeChat parameters. Resolves when the attempt is over. */
 export async function payOrder(payType: PayType, orderSn: string, totalPrice: string, keep: (p: WxPayParams) => void): Promise<void> {
@@ -45,7 +45,7 @@ export async function payOrder(payType: PayType, orderSn: string, totalPrice: st
     return
   }
   const res = await __wxpayx({ outTradeNo: orderSn, totalAmount: totalPrice })
-  if (!ok(res)) return hideLoading()
+  if (!isOk(res)) return hideLoading()
   const params = wxParamsOf(asReply(res).data)
   keep(params)
   await wait(WX_DELAY)
@@ -64,7 +64,7 @@ export async function payOrder(payType: PayType, orderSn: string, totalPrice: st
 export async function payMembership(payType: PayType, keep: (p: WxPayParams) => void): Promise<void> {
   showLoading('支付中')
   const res = await __memberPurchase({ totalAmount: MEMBERSHIP_PRICE, type: payType === 1 ? 1 : 2 })
-  if (!ok(res)) return hideLoading()
+  if (!isOk(res)) return hideLoading()
   const data = asReply<Record<string, unknown>>(res).data
   if (payType === 1) {
     try {

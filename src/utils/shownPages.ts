@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { usePaging } from '@/utils/paging'
+import { usePaging } from './paging'
 
 /** The records of one page, or null when the reply carried no list (a failure). */
 export type FetchPage<T> = (pageNum: number) => Promise<T[] | null>
