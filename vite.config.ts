@@ -4,10 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { iconFontAsFile } from './scripts/iconFont.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/morvane', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
   ],
