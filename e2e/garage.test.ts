@@ -50,6 +50,16 @@ test('add a car through the brand chooser, make it the default and see it on the
   const chooser = on(page, '/pages/index/AddCar/ChooseBrand')
   await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).waitFor()
   await phone.shot('garage-choose-brand')
+  // a tapped letter shows its first brand below the title bar and the stuck anchor
+  await chooser.locator('.van-index-bar__index', { hasText: 'F' }).click()
+  const toyota = chooser.locator('.brands__item', { hasText: '丰田' })
+  const stuck = chooser.locator('.van-index-anchor--sticky', { hasText: 'F' })
+  await expect
+    .poll(async () => {
+      const [brand, anchor] = await Promise.all([toyota.boundingBox(), stuck.boundingBox()])
+      return !!brand && !!anchor && brand.y >= anchor.y + anchor.height - 1
+    })
+    .toBe(true)
   await chooser.locator('.van-index-bar__index', { hasText: 'L' }).click()
   await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).click()
   await chooser.locator('.side__cell', { hasText: 'NX' }).waitFor()

@@ -24,6 +24,15 @@ async function call(method: 'GET' | 'POST', path: string, token: string | null, 
   return (await (await fetch(url, { method, headers, body })).json()) as { code: number; message: string; data: any }
 }
 
+async function addCar(token: string, car: Record<string, unknown>) {
+  const res = await fetch(sandbox.url + '/myCart/add', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(car),
+  })
+  return (await res.json()) as { code: number; message: string }
+}
+
 const defaultOf = async (token: string) => (await call('GET', '/sso/info', token)).data.vehicle?.id
 
 describe('member cars', () => {
@@ -52,6 +61,16 @@ describe('member cars', () => {
     expect(sandbox.db.cars.find((c) => c.id === 3)).toBeDefined()
   })
 
+  test('a new car is kept for the member who adds it; a car never chosen is refused', async () => {
+    const car = { carPrice: '请选择', carType: 'SUV', cartIcon: '/logo/12.svg', cartId: 1203, cartName: '雷克萨斯 NX 2.5L', plateFirstLetter: '京', plateNumber: '京AD1234' }
+    expect((await addCar(demo, { ...car, cartName: '请选择' })).code).toBe(500)
+    expect((await addCar(demo, car)).code).toBe(200)
+    const mine = (await call('GET', '/myCart/search', demo, { pageNum: 1, pageSize: 10 })).data.list
+    expect(mine.at(-1)).toMatchObject({ ...car, isFirstChoice: false })
+    const theirs = (await call('GET', '/myCart/search', sandbox.tokenFor(LEVEL4_PHONE), { pageNum: 1 })).data.list
+    expect(theirs.map((c: { cartName: string }) => c.cartName)).not.toContain(car.cartName)
+  })
+
   test('without a session the cars and the tyre products answer 401', async () => {
     expect((await call('GET', '/myCart/search', null)).code).toBe(401)
     expect((await call('GET', '/tireSpecs/tireProductList', null, { pageNum: 1, tireSpecs: '205/55 R16' })).code).toBe(401)
@@ -72,4 +91,22 @@ test('wash shops come nearest first with a distance once a position is sent', as
   const km = near.data.maps.map((m: { distance: string }) => parseFloat(m.distance))
   expect(km.every(Number.isFinite)).toBe(true)
   expect([...km].sort((a, b) => a - b)).toEqual(km)
+})
+
+test('the catalogue: ten hot brands, every brand under its letter, models in groups with several displacements', async () => {
+  const hot = (await call('GET', '/carBrand/isHot', null)).data
+  expect(hot).toHaveLength(10)
+  const groups = (await call('GET', '/carBrand/listAll', null)).data as { fistLetter: string; brandList: { id: number; brand: string; icon: string }[] }[]
+  const letters = groups.map((g) => g.fistLetter)
+  expect(letters).toEqual([...letters].sort())
+  expect(new Set(letters).size).toBeGreaterThanOrEqual(5)
+  const brands = groups.flatMap((g) => g.brandList)
+  expect(brands.length).toBeGreaterThanOrEqual(12)
+  expect(brands.every((b) => b.icon)).toBe(true)
+  for (const b of hot) expect(brands.map((x) => x.id)).toContain(b.id)
+
+  const models = (await call('GET', '/carBrand/listModelAndCar', null, { brandId: 8 })).data as { cars: { displacement: string; brandName: string }[] }[]
+  expect(models.length).toBeGreaterThanOrEqual(2)
+  expect(models.flatMap((m) => m.cars).some((c) => c.displacement.includes(','))).toBe(true)
+  expect((await call('GET', '/carBrand/listModelAndCar', null, { brandId: 999 })).code).toBe(500)
 })

@@ -73,3 +73,35 @@ test('without a session the product reply shows its message and the sign-in page
   await new Promise((r) => setTimeout(r, 1100))
   expect(app.top().path).toBe('/pages/login/PasswordLogin')
 })
+
+test.each([
+  ['an empty size list', { code: 200, data: [] }],
+  ['a size list that is not a list', { code: 200, data: null }],
+])('%s shows "暂无商品" and asks for no products', async (_, body) => {
+  const sb = await createSandbox({ port: 0 })
+  sb.script('GET', '/tireSpecs/list', { body })
+  app = await openApp(TYRE, { signedIn: 'demo', sandbox: sb })
+  await app.waitForText('暂无商品')
+  expect(app.requests('/tireSpecs/tireProductList')).toEqual([])
+  await sb.close()
+})
+
+test('a product without an attribute value shows an empty second line', async () => {
+  const sb = await createSandbox({ port: 0 })
+  sb.script('GET', '/tireSpecs/tireProductList', {
+    body: {
+      code: 200,
+      data: {
+        couponHistoryList: [
+          { id: 1, name: '无规格轮胎', subTitle: '静音' },
+          { id: 2, name: '规格为空的轮胎', subTitle: '耐磨', productAttributeValue: null },
+          { id: 3, name: '有规格的轮胎', subTitle: '省油', productAttributeValue: { value: '205/55 R16' } },
+        ],
+      },
+    },
+  })
+  app = await openApp(TYRE, { signedIn: 'demo', sandbox: sb })
+  await app.waitForText('有规格的轮胎')
+  expect(app.findAll('.goods__spec').map((e) => e.textContent)).toEqual(['', '', '205/55 R16'])
+  await sb.close()
+})

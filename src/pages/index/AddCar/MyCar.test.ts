@@ -9,8 +9,12 @@ afterEach(() => app?.close())
 
 const MY_CAR = '/pages/index/AddCar/MyCar'
 
-test('without a stored profile it goes straight to the sign-in page and asks for no list', async () => {
-  app = await openApp('/pages/index/index', { signedIn: null })
+test.each([
+  ['no stored profile', {}],
+  ['an empty text', { userInfo: '' }],
+  ['an empty record', { userInfo: {} }],
+])('with %s it goes straight to the sign-in page and asks for no list', async (_, storage) => {
+  app = await openApp('/pages/index/index', { signedIn: null, storage })
   await app.open(MY_CAR)
   for (let i = 0; i < 100 && app.top().path === MY_CAR; i++) await app.flush()
   expect(app.top().path).toBe('/pages/login/PasswordLogin')
