@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { on } from '@/shell'
+import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '@/platform/fakes'
 import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
@@ -112,6 +113,8 @@ test('a shop without a street address shows its province, city, county and name 
   await openShop(`/pages/shop/ShopDetail?shopID=${SPARSE_SHOPS.noAddress}`)
   const shop = app.sandbox.db.shops.find((s) => s.id === SPARSE_SHOPS.noAddress)!
   expect(app.find('.shop-detail__address')?.textContent).toBe(`${shop.province}${shop.city}${shop.county}${shop.storesName}`)
+  // this shop has no cover either
+  expect(app.find('.shop-detail__cover')?.getAttribute('src')).toBe(settings.defaultShopPic)
   expect(app.text()).toContain('暂无评价')
 })
 
@@ -122,6 +125,7 @@ test('a failed shop request leaves the box empty and the ratings unasked, while 
   await app.open('/pages/shop/ShopDetail?shopID=1')
   await until(() => products().length > 0)
   expect(app.find('.shop-detail__name')?.textContent).toBe('')
+  expect(app.find('.shop-detail__cover')?.hasAttribute('src')).toBe(false)
   expect(app.requests('/storeInfo/storeComments')).toHaveLength(1)
   expect(app.text()).toContain('暂无评价')
 })

@@ -1,8 +1,23 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 
+// Search replies can be held back and let go later, to play a late answer.
+const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/common/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/api')>()
+  return {
+    ...real,
+    __getproductListBy: (data: never) =>
+      real.__getproductListBy(data).then((res) => (gate.hold ? new Promise((resolve) => gate.held.push(() => resolve(res))) : res)),
+  }
+})
+
 let app: OpenApp
-afterEach(() => app?.close())
+afterEach(async () => {
+  gate.hold = false
+  gate.held = []
+  await app?.close()
+})
 
 async function search(text: string): Promise<void> {
   await app.type('.van-search input', text)
@@ -45,4 +60,19 @@ test('a failed search leaves the list empty', async () => {
   await search('机油')
   expect(app.findAll('.product-search__card')).toHaveLength(0)
   expect(app.text()).toContain('暂无搜索内容')
+})
+
+test('a search answered late does not replace the hits of a newer one', async () => {
+  app = await openApp('/pages/shop/ShopList')
+  gate.hold = true
+  await search('机油')
+  await search('洗车')
+  const [older, newer] = gate.held
+  newer()
+  await app.flush()
+  older()
+  await app.flush()
+  const names = app.findAll('.product-search__name').map((n) => n.textContent ?? '')
+  expect(names.length).toBeGreaterThan(0)
+  expect(names.every((n) => n.includes('洗车'))).toBe(true)
 })

@@ -1,12 +1,25 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { StoreInfo } from '@/types'
 import { settings } from '@/config'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { openApp, type OpenApp } from '../../../test/harness'
 
+// List replies can be held back and let go later, to play a late answer.
+const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/common/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/request')>()
+  return {
+    ...real,
+    getHttp: (path: string, data: unknown, callback: (res: unknown) => void) =>
+      real.getHttp(path, data, (res) => (gate.hold ? gate.held.push(() => callback(res)) : callback(res))),
+  }
+})
+
 let app: OpenApp
 let own: Sandbox | undefined
 afterEach(async () => {
+  gate.hold = false
+  gate.held = []
   await app?.close()
   await own?.close()
   own = undefined
@@ -73,6 +86,21 @@ describe('shop tab', () => {
     await search('恒通')
     expect(app.text()).toContain('暂无门店')
     expect(app.toasts).toEqual([])
+  })
+
+  test('a search answered late does not replace the hits of a newer one', async () => {
+    app = await openApp('/pages/shop/shop')
+    await app.waitForText('单')
+    gate.hold = true
+    await search('驰远')
+    await search('恒通')
+    const [older, newer] = gate.held
+    newer()
+    older()
+    await app.flush()
+    const names = app.findAll('.shop-card__name').map((n) => n.textContent ?? '')
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('恒通'))).toBe(true)
   })
 
   test('a sort choice neither asks again nor reorders the cards', async () => {
