@@ -31,19 +31,26 @@ async function unpaidOf(phone: string) {
   return sb.db.orders.find((o) => o.memberId === memberId && o.status === 0)!
 }
 
-test('a WeChat payment confirms once, only for the member it was issued to', async () => {
+test('a WeChat payment confirms once, only in the session of the member it was issued to', async () => {
   const order = await unpaidOf(DEMO_PHONE)
   const demo = as(DEMO_PHONE)
   expect((await form('/morvaneOrder/wxPay', { outTradeNo: order.orderSn, totalAmount: '1' }, demo)).code).toBe(500)
   const wx = await form('/morvaneOrder/wxPay', { outTradeNo: order.orderSn, totalAmount: String(order.payAmount) }, demo)
   expect(Object.keys(wx.data)).toEqual(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'])
 
-  expect((await confirm('wxpay', { ...wx.data, prepayid: 'wx-guessed' })).code).toBe(500)
-  expect((await confirm('wxpay', wx.data, as(LEVEL4_PHONE))).code).toBe(401)
+  const outsiders: [string, Record<string, string>][] = [
+    ['no session', {}],
+    ['an unknown token', { Authorization: 'Bearer not-a-token' }],
+    ['another member', as(LEVEL4_PHONE)],
+  ]
+  for (const [who, headers] of outsiders) {
+    expect((await confirm('wxpay', wx.data, headers)).code, who).toBe(401)
+  }
+  expect((await confirm('wxpay', { ...wx.data, prepayid: 'wx-guessed' }, demo)).code).toBe(500)
   expect(order.status).toBe(0)
   expect((await confirm('wxpay', JSON.stringify(wx.data), demo)).code).toBe(200)
   expect(order).toMatchObject({ status: 1, payType: 2 })
-  expect((await confirm('wxpay', wx.data)).code).toBe(500)
+  expect((await confirm('wxpay', wx.data, demo)).code).toBe(500)
 })
 
 test("a member cannot pay, read or act on another member's order", async () => {
@@ -71,7 +78,8 @@ test('the membership is bought by Alipay and lifts the member to level 4', async
   const demo = as(DEMO_PHONE)
   const reply = await form('/morvaneOrder/memberPay', { totalAmount: '9.9', type: '1' }, demo)
   expect(typeof reply.data.sign).toBe('string')
-  expect((await confirm('alipay', reply.data.sign)).code).toBe(200)
+  expect((await confirm('alipay', reply.data.sign)).code).toBe(401)
+  expect((await confirm('alipay', reply.data.sign, demo)).code).toBe(200)
   expect(sb.db.members.find((m) => m.phone === DEMO_PHONE)?.memberLevelId).toBe(4)
   expect((await form('/morvaneOrder/memberPay', { totalAmount: '9.9', type: '2' }, demo)).code).toBe(500)
 })

@@ -15,7 +15,6 @@ import {
   seedOrders,
   type CourierStep,
 } from '../seed/orders'
-import { bearerToken } from '../sessions'
 import { carView, defaultCar, productView, storeView } from '../views'
 
 // Product detail, cart additions, service orders, the order actions and the payment
@@ -461,17 +460,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return typeof params.prepayid === 'string' ? params.prepayid : ''
   }
 
-  // The provider's confirmation. A payment is only known by the unguessable key issued to the
-  // member who asked for it; when the request carries a session, it must be that member's.
+  // The provider's confirmation: a payment is known by the unguessable key issued with it,
+  // and only the session of the member it was issued to may confirm it.
   app.post('/sandbox/payment/confirm', async (req) => {
+    const member = ctx.member(req)
+    if (!member) return ctx.fail('未登录', 401)
     const body = jsonRecord(req.body)
     const state = stateOf(ctx.db)
     const key = paymentKey(body.provider, body.orderInfo)
     const pending = key ? state.pending.get(key) : undefined
     if (!pending) return ctx.fail('支付信息无效或已使用')
-    if (bearerToken(req.headers.authorization) && ctx.member(req)?.id !== pending.memberId) return ctx.fail('未登录', 401)
-    const member = ctx.db.members.find((m) => m.id === pending.memberId)
-    if (!member) return ctx.fail('支付信息无效或已使用')
+    if (pending.memberId !== member.id) return ctx.fail('未登录', 401)
     if (pending.orderSn) {
       const order = ownOrder(member, { orderSn: pending.orderSn })
       if (!order || order.status !== 0) return ctx.fail('订单不存在或已支付')

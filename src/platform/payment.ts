@@ -1,5 +1,6 @@
 import { settings } from '@/config'
 import { service } from './registry'
+import { getStorageSync, StorageKeys } from './storage'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -45,10 +46,16 @@ export function readAmount(orderInfo: unknown): string | null {
   return amountOf(Object.fromEntries(new URLSearchParams(textInfo)))
 }
 
+// The sandbox confirms a payment only for the member it was issued to, known by the session.
+function sessionHeader(): string {
+  const token = getStorageSync(StorageKeys.token)
+  return 'Bearer ' + (typeof token === 'string' ? token : '')
+}
+
 async function confirmWithSandbox(req: PaymentRequest): Promise<void> {
   const reply = await fetch(`${settings.serverUrl}/sandbox/payment/confirm`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { Authorization: sessionHeader(), 'Content-Type': 'application/json' },
     body: JSON.stringify({ provider: req.provider, orderInfo: req.orderInfo }),
   })
   const body: unknown = await reply.json().catch(() => null)

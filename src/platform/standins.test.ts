@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { resetSettings } from '@/config'
-import { readAmount, requestPayment, shareToWechat, wechatLogin } from '@/platform'
+import { readAmount, removeStorageSync, requestPayment, setStorageSync, shareToWechat, StorageKeys, wechatLogin } from '@/platform'
 import { startWire, utf8, type Wire } from '@/common/testing/wire'
 
 // The browser stand-ins for WeChat and the payment providers, driven through their sheets.
@@ -76,7 +76,10 @@ describe('WeChat share stand-in', () => {
 })
 
 describe('payment stand-in', () => {
-  test('confirming posts the provider and order info to the sandbox and resolves on code 200', async () => {
+  afterEach(() => removeStorageSync(StorageKeys.token))
+
+  test('confirming posts the provider and order info in the session to the sandbox and resolves on code 200', async () => {
+    setStorageSync(StorageKeys.token, 'tok-demo')
     const orderInfo = { appid: 'wx1', prepayid: 'p1', totalAmount: 358.5 }
     const pending = requestPayment({ provider: 'wxpay', orderInfo })
     await sheetOpens()
@@ -85,6 +88,7 @@ describe('payment stand-in', () => {
     await tap('确认支付')
     await expect(pending).resolves.toBeUndefined()
     expect(wire.arrived[0]).toMatchObject({ method: 'POST', path: '/sandbox/payment/confirm' })
+    expect(wire.arrived[0].headers.authorization).toBe('Bearer tok-demo')
     expect(JSON.parse(utf8(wire.arrived[0]))).toEqual({ provider: 'wxpay', orderInfo })
   })
 

@@ -31,7 +31,7 @@ test('shows the first ten orders of all, opens a card with its id, status and se
   expect(app.top().query).toEqual({ orderid: String(newest.id), currentStatus: String(newest.status), serveTypex: String(newest.serveType) })
 })
 
-test('changing the tab asks for its status; an empty tab says so', async () => {
+test('changing the tab asks for its status; an empty tab says so; a broken item is left out', async () => {
   app = await openApp(LIST, { signedIn: 'demo' })
   await until(() => app.findAll('.order').length > 0)
   app.sandbox.script('GET', '/order/list', { body: { code: 200, data: { list: [] } } })
@@ -41,4 +41,10 @@ test('changing the tab asks for its status; an empty tab says so', async () => {
   expect(app.requests('/order/list')[1].query).toMatchObject({ status: '6' })
   expect(activeTab()).toBe('待安装')
   expect(app.text()).toContain('暂无相关订单')
+
+  app.sandbox.script('GET', '/order/list', { body: { code: 200, data: { list: [{ id: 9, orderSn: 'SN9', status: 0, orderItemList: [null, { productName: '' }] }] } } })
+  app.findAll('.van-tab')[1].click()
+  await app.waitForText('SN9')
+  expect(app.findAll('.order__item')).toHaveLength(1)
+  expect(app.text()).toContain('暂无昵称')
 })

@@ -71,6 +71,17 @@ test.each([
   expect(order.status).toBe(next)
 })
 
+test('a reply with broken items, shop and car still shows the order', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/order/detail/77', {
+    body: { code: 200, data: { id: 77, orderSn: 'SN77', status: 1, orderItemList: [null, 7, { productName: '机油', realAmount: 9, productQuantity: 1 }], storesInfo: null, vehicle: 'x' } },
+  })
+  await app.open(`${DETAIL}?orderid=77&currentStatus=1&serveTypex=0`)
+  await app.waitForText('机油')
+  expect(app.findAll('.goods')).toHaveLength(1)
+  expect(app.text()).toContain('订单编号：SN77')
+})
+
 test('a refused action stays silent', async () => {
   await openOrder((o) => o.status === 0)
   app.sandbox.script('POST', '/order/cancelUserOrder', { body: { code: 500, message: 'no' } })

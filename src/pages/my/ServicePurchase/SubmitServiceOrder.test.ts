@@ -73,6 +73,10 @@ test('the contact comes back from AddContact, the amounts are fetched again, and
   expect(app.text()).toContain('陈杰')
   expect(app.text()).toContain('13800138000')
   expect(app.find('.bar__total')?.textContent).toBe('￥767')
+  // nobody answered this show: a hand-over meant for another confirmation is not taken
+  emit('go_service_submit_order', payload({ product: { id: 402, name: '大保养套餐', price: 799 } }))
+  await app.flush()
+  expect(app.find('.product__name')?.textContent).toBe('小保养套餐 全合成')
 
   const button = app.find('.bar__submit') as HTMLButtonElement
   button.click()

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { albumPicsOf, commentLines, servicePayload, specPairs, specsOf, singleCartLine } from './goodsDetail'
+import { albumPicsOf, commentLines, servicePayload, specPairs, specsOf, singleCartLine, withoutFirstBlank } from './goodsDetail'
 
 describe('gallery', () => {
   test.each([
@@ -10,6 +10,12 @@ describe('gallery', () => {
   ])('shows %s', (_what, product, pics) => {
     expect(albumPicsOf(product)).toEqual(pics)
   })
+})
+
+test('the car is shown without its first blank, and the stored record keeps its name', () => {
+  const stored = { id: 1, cartName: '宝马 3系 2.0T' }
+  expect(withoutFirstBlank(stored)).toEqual({ id: 1, cartName: '宝马3系 2.0T' })
+  expect(stored.cartName).toBe('宝马 3系 2.0T')
 })
 
 test('turns server ratings into comment lines', () => {

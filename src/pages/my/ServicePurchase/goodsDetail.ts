@@ -71,10 +71,9 @@ export function listCartLine(p: Product) {
   return { deleteStatus: 0, ...productFields(p), promotionPrice: p.promotionPrice, quantity: 1, serveType: p.serveType }
 }
 
-/** The car as shown: the first blank of its name removed. */
-export function withoutFirstBlank<T extends { cartName?: string }>(car: T): T {
-  if (typeof car.cartName === 'string') car.cartName = car.cartName.replace(' ', '')
-  return car
+/** The car as shown: a copy with the first blank of its name removed; the store's record stays as the server sent it. */
+export function withoutFirstBlank<T extends { cartName?: unknown }>(car: T): T {
+  return typeof car.cartName === 'string' ? { ...car, cartName: car.cartName.replace(' ', '') } : { ...car }
 }
 
 /** A shop figure is shown unless it is the empty text or 0. */
