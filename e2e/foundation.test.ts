@@ -63,5 +63,17 @@ test('the back button goes back one page and a reload re-opens the page in the a
   await page.reload()
   await page.waitForSelector('[data-page="/pages/shop/ShopDetail"]')
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/shop/ShopDetail?shopID=3')
+
+  // a reload while a page lies above the home tab: that page alone is open, and back leaves the app
+  await phone.go()
+  await page.getByText('换轮胎').first().click()
+  await page.waitForFunction(() => location.hash === '#/pages/KingKongPages/ChangeTyre')
+  await page.reload()
+  await page.waitForSelector('[data-page="/pages/KingKongPages/ChangeTyre"]')
+  await page.waitForFunction(() => history.state?.morvane === 'morvane-root')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/KingKongPages/ChangeTyre')
+  await page.goBack()
+  expect(page.url()).toBe('about:blank')
+  expect(phone.errors).toEqual([])
   await phone.close()
 })

@@ -38,6 +38,16 @@ describe('answers', () => {
     expect(getStorageSync('token')).toBe('stale')
   })
 
+  test('works in a web view without AbortSignal.timeout', async () => {
+    vi.stubGlobal('AbortSignal', { ...AbortSignal, timeout: undefined })
+    try {
+      wire.next({ json: { code: 200, data: 'ok' } })
+      await expect(client.get('/a')).resolves.toEqual({ code: 200, data: 'ok' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   test('a successful reply that is not JSON resolves as its text', async () => {
     wire.next({ raw: 'plain words' })
     await expect(client.get('/a')).resolves.toBe('plain words')

@@ -16,7 +16,8 @@ export function withSession(config: InternalAxiosRequestConfig): InternalAxiosRe
   config.baseURL = settings.serverUrl
   config.timeout = settings.requestTimeout
   // Our own clock as well as the transport's, which some web views ignore.
-  config.signal ??= AbortSignal.timeout(settings.requestTimeout)
+  // (Older web views lack AbortSignal.timeout; the transport's own time-out still holds there.)
+  if (typeof AbortSignal.timeout === 'function') config.signal ??= AbortSignal.timeout(settings.requestTimeout)
   const token = getStorageSync(StorageKeys.token)
   if (typeof token === 'string' && token !== '') config.headers.set('Authorization', 'Bearer ' + token)
   else config.headers.delete('Authorization')

@@ -52,7 +52,10 @@ export function routeFromLocation(): string | undefined {
 
 /** Starts the app at the page the address names (a reload or a shared link), or the entry page. */
 export function startWithHistory(): void {
-  history.replaceState({ morvane: ROOT }, '', location.href)
+  // A reload of our upper entry: the root entry lies below it, and the re-launched app (one
+  // page) moves down onto it, so that the next back leaves the app instead of doing nothing.
+  atDeep = (history.state as { morvane?: unknown } | null)?.morvane === DEEP
+  history.replaceState({ morvane: atDeep ? DEEP : ROOT }, '', location.href)
   window.addEventListener('popstate', onPop)
   onStackChange(() => sync())
   startAt(routeFromLocation())

@@ -11,6 +11,7 @@ import {
   appVisibility,
   resetStack,
   getCurrentPages,
+  backFromBar,
 } from './stack'
 import { callHook, type HookName, type PageInstance } from './page'
 import { emit, on, once, resetEvents } from './events'
@@ -98,6 +99,16 @@ describe('page stack', () => {
     expect(navigateBack()).toBe(false)
     go(() => navigateTo('/pages/KingKongPages/WashCar'))
     navigateBack(5)
+    expect(paths()).toEqual(['index'])
+  })
+
+  test("a bar's back arrow goes back one page, or home from a page opened alone", () => {
+    go(() => navigateTo('/pages/KingKongPages/WashCar'))
+    go(() => navigateTo('/pages/shop/ShopDetail'))
+    go(backFromBar)
+    expect(paths()).toEqual(['index', 'WashCar'])
+    go(() => reLaunch('/pages/shop/ShopDetail?shopID=3'))
+    go(backFromBar)
     expect(paths()).toEqual(['index'])
   })
 

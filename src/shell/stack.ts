@@ -162,6 +162,14 @@ export function navigateBack(delta = 1): boolean {
   return true
 }
 
+/**
+ * The back arrow of a title bar: back one page, or, on a page that was opened alone (a
+ * reload or a shared link), on to the entry page rather than an arrow that does nothing.
+ */
+export function backFromBar(): boolean {
+  return navigateBack() || reLaunch(entryPage)
+}
+
 /** The app came back to the foreground or went to the background. */
 export function appVisibility(foreground: boolean): void {
   const page = top()

@@ -187,8 +187,25 @@ describe('WeChat', () => {
     expect(getStorageSync('token')).toBe('')
   })
 
-  test('a cancelled WeChat sign-in shows nothing and sends nothing', async () => {
-    await openLogin({ fakes: { wechat: wechatAs(null) } })
+  const blank = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }
+  test.each([
+    ['neither openId nor nickName: no request', blank, '微信登录失败', 0],
+    // the sandbox refuses a missing openId with a code that is neither 200 nor 500
+    ['a reply other than 200 and 500', { ...blank, nickName: '微信用户' }, '登录失败', 1],
+  ])('a WeChat profile with %s', async (_name, profile, toast, requests) => {
+    await openLogin({ fakes: { wechat: wechatAs(profile) } })
+    await tick()
+    await app.click('.login__wechat-icon')
+    expect(app.requests('/sso/wxLogin')).toHaveLength(requests)
+    expect(app.toasts).toEqual([toast])
+    expect(app.top().path).toBe(LOGIN)
+  })
+
+  test.each([
+    ['cancelled', () => wechatAs(null)],
+    ['failed on the phone', () => ({ ...wechatAs(), login: () => Promise.reject(new Error('auth denied')) })],
+  ])('a WeChat sign-in %s shows nothing and sends nothing', async (_name, wechat) => {
+    await openLogin({ fakes: { wechat: wechat() } })
     await tick()
     await app.click('.login__wechat-icon')
     expect(app.toasts).toEqual([])
