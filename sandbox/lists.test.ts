@@ -32,10 +32,12 @@ describe('/storeInfo/list', () => {
       currentLongitude: CITY_CENTRE.longitude,
       pageSize: 50,
     })
-    const list = json.data.list as { id: number; intDistance: string; distance: number | '' }[]
+    const list = json.data.list as { id: number; intDistance: string; distance: string }[]
     const measured = list.filter((s) => s.distance !== '')
-    expect(measured.map((s) => s.distance)).toEqual([...measured.map((s) => s.distance)].sort((a, b) => Number(a) - Number(b)))
-    for (const s of measured) expect(s.intDistance).toBe(`${Number(s.distance).toFixed(1)}km`)
+    const km = measured.map((s) => parseFloat(s.distance))
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    for (const s of measured) expect(s.distance).toMatch(/^\d+\.\dkm$/)
+    for (const s of measured) expect(s.intDistance).toBe(s.distance)
     expect(list.at(-1)).toMatchObject({ id: SPARSE_SHOPS.noPosition, intDistance: '' })
   })
 

@@ -74,7 +74,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const list = measured.map(({ shop, km }) => ({
       ...storeView(shop),
       intDistance: km === null ? '' : distanceText(km),
-      distance: km === null ? '' : Number(km.toFixed(1)),
+      // the text the order screens show after the shop's address
+      distance: km === null ? '' : distanceText(km),
     }))
     return ctx.ok(ctx.page(list, q))
   })
