@@ -42,6 +42,16 @@ test('opened by order number it is pending payment whatever the stored status', 
   expect(app.requests('/morvaneOrder/findCourier')).toHaveLength(0)
 })
 
+test('an order that does not come (another member\'s) offers no actions', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
+  const foreign = app.sandbox.db.orders.find((o) => o.memberId !== 1 && o.status === 0)!
+  await app.open(`${DETAIL}?orderid=${foreign.id}`)
+  await app.flush()
+  expect(app.requests(`/order/detail/${foreign.id}`)).toHaveLength(1)
+  expect(app.find('.detail__title')?.textContent).toBe('待付款')
+  expect(buttons()).toEqual([])
+})
+
 describe('order data', () => {
   test('a bargain shows "支付方式：砍价"; "复制" copies the number', async () => {
     const order = await openOrder((o) => o.payType === 3)
