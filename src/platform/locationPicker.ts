@@ -1,6 +1,6 @@
-import { h, ref } from 'vue'
+import { h } from 'vue'
 import { Cell, Popup } from 'vant'
-import { mountTransient } from './mount'
+import { askOnce } from './mount'
 import './styles'
 import 'vant/es/cell/index.css'
 import type { PickedLocation, Position } from './location'
@@ -30,36 +30,24 @@ export function nearbyPlaces(here: Position): PickedLocation[] {
 
 export function pickNearbyPlace(here: Position): Promise<PickedLocation | null> {
   const places = nearbyPlaces(here)
-  return new Promise((resolve) => {
-    const show = ref(true)
-    let answered = false
-    const answer = (place: PickedLocation | null) => {
-      if (answered) return
-      answered = true
-      resolve(place)
-      show.value = false
-      setTimeout(unmount, 400)
-    }
-    const unmount = mountTransient({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            'onUpdate:show': (value: boolean) => {
-              if (!value) answer(null)
-            },
-          },
-          () => [
-            h(Cell, { title: '选择位置（演示：真机上为地图选点）' }),
-            ...places.map((place) =>
-              h(Cell, { title: place.name, label: place.address, clickable: true, onClick: () => answer(place) }),
-            ),
-            h(Cell, { title: '取消', clickable: true, onClick: () => answer(null) }),
-          ],
+  return askOnce<PickedLocation | null>((show, answer) =>
+    h(
+      Popup,
+      {
+        show,
+        position: 'bottom',
+        round: true,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) answer(null)
+        },
+      },
+      () => [
+        h(Cell, { title: '选择位置（演示：真机上为地图选点）' }),
+        ...places.map((place) =>
+          h(Cell, { title: place.name, label: place.address, clickable: true, onClick: () => answer(place) }),
         ),
-    })
-  })
+        h(Cell, { title: '取消', clickable: true, onClick: () => answer(null) }),
+      ],
+    ),
+  )
 }

@@ -1,6 +1,6 @@
-import { h, ref } from 'vue'
+import { h } from 'vue'
 import { Button, Popup } from 'vant'
-import { mountTransient } from './mount'
+import { askOnce } from './mount'
 import './styles'
 import 'vant/es/button/index.css'
 
@@ -21,49 +21,37 @@ export interface SheetOptions {
  * Resolves with the index of the tapped choice, or null when dismissed.
  */
 export function showChoiceSheet({ title, lines, choices }: SheetOptions): Promise<number | null> {
-  return new Promise((resolve) => {
-    const show = ref(true)
-    let answered = false
-    const answer = (index: number | null) => {
-      if (answered) return
-      answered = true
-      resolve(index)
-      show.value = false
-      setTimeout(unmount, 400)
-    }
-    const unmount = mountTransient({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            class: 'platform-sheet',
-            style: { padding: '16px' },
-            'onUpdate:show': (value: boolean) => {
-              if (!value) answer(null)
-            },
-          },
-          () => [
-            h('div', { class: 'platform-sheet__title', style: { fontWeight: 'bold', marginBottom: '8px' } }, title),
-            ...lines.map((line) =>
-              h('p', { class: 'platform-sheet__line', style: { margin: '4px 0', wordBreak: 'break-all' } }, line),
-            ),
-            ...choices.map((choice, index) =>
-              h(
-                Button,
-                {
-                  block: true,
-                  type: choice.primary ? 'primary' : 'default',
-                  style: { marginTop: '8px' },
-                  onClick: () => answer(index),
-                },
-                () => choice.text,
-              ),
-            ),
-          ],
+  return askOnce<number | null>((show, answer) =>
+    h(
+      Popup,
+      {
+        show,
+        position: 'bottom',
+        round: true,
+        class: 'platform-sheet',
+        style: { padding: '16px' },
+        'onUpdate:show': (value: boolean) => {
+          if (!value) answer(null)
+        },
+      },
+      () => [
+        h('div', { class: 'platform-sheet__title', style: { fontWeight: 'bold', marginBottom: '8px' } }, title),
+        ...lines.map((line) =>
+          h('p', { class: 'platform-sheet__line', style: { margin: '4px 0', wordBreak: 'break-all' } }, line),
         ),
-    })
-  })
+        ...choices.map((choice, index) =>
+          h(
+            Button,
+            {
+              block: true,
+              type: choice.primary ? 'primary' : 'default',
+              style: { marginTop: '8px' },
+              onClick: () => answer(index),
+            },
+            () => choice.text,
+          ),
+        ),
+      ],
+    ),
+  )
 }
