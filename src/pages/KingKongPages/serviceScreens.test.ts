@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox } from '../../../sandbox/server'
-import { refusingLocation } from '@/platform/fakes'
+import { fixedLocation, refusingLocation } from '@/platform/fakes'
 import { useHomeStore } from '@/store'
 
 let app: OpenApp
@@ -81,6 +81,21 @@ test('a refused position shows "获取位置失败" and the list comes without c
   await app.waitForText('去看看')
   expect(app.toasts).toEqual(['获取位置失败'])
   expect(app.requests('/home/washCart')[0].query).toMatchObject({ latitude: '', longitude: '' })
+})
+
+test('a position slow to come does not hold the wash list back; it is asked again once the position is here', async () => {
+  let arrive: (p: { latitude: number; longitude: number }) => void = () => {}
+  const late = { ...fixedLocation(), getLocation: () => new Promise<{ latitude: number; longitude: number }>((r) => (arrive = r)) }
+  app = await openApp(WASH, { signedIn: 'demo', fakes: { location: late } })
+  await app.waitForText('去看看', 5000)
+  expect(app.requests('/home/washCart').map((r) => r.query)).toEqual([
+    { latitude: '', longitude: '', pageNum: '1', pageSize: '10' },
+  ])
+  expect(app.text()).not.toContain('km')
+  arrive({ latitude: 23.12911, longitude: 113.264385 })
+  await app.waitForText('km')
+  expect(app.requests('/home/washCart').map((r) => r.query.latitude)).toEqual(['', '23.12911'])
+  expect(app.toasts).toEqual([])
 })
 
 test('only the button of a wash card opens the shop, on its wash tab', async () => {

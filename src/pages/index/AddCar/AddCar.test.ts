@@ -7,8 +7,9 @@ afterEach(() => app?.close())
 
 const ADD_CAR = '/pages/index/AddCar/AddCar'
 
-async function openForm(): Promise<OpenApp> {
-  app = await openApp('/pages/index/AddCar/MyCar', { signedIn: 'demo' })
+async function openForm(from?: string): Promise<OpenApp> {
+  app = await openApp(from ?? '/pages/index/AddCar/MyCar', { signedIn: 'demo' })
+  if (from) await app.open('/pages/index/AddCar/MyCar')
   await app.waitForText('大众 速腾 1.4T')
   await app.click('添加爱车')
   expect(app.top().path).toBe(ADD_CAR)
@@ -99,6 +100,19 @@ test('a refused save keeps the form and shows the reason', async () => {
   await app.click('保存')
   expect(app.toasts.at(-1)).toBe('车牌号已存在')
   expect(app.top().path).toBe(ADD_CAR)
+})
+
+test('a save answered after the member went back leaves the garage open', async () => {
+  await openForm('/pages/index/index')
+  await app.click('.add-car__line--type')
+  await app.click('确认')
+  await app.type('.add-car__plate', 'B12345')
+  await chooseCar('丰田', '凯美瑞', '2.5L')
+  ;(app.find('.add-car__save') as HTMLElement).click()
+  ;(app.find('.tavi-nav__back') as HTMLElement).click()
+  await app.flush()
+  expect(app.requests('/myCart/add')).toHaveLength(1)
+  expect(app.top().path).toBe('/pages/index/AddCar/MyCar')
 })
 
 test('without "addCar" the chooser keeps the car for the question form and replaces itself with the tyre sizes', async () => {

@@ -74,3 +74,28 @@ test('a deleted car disappears and the add button opens the form', async () => {
   await app.click('添加爱车')
   expect(app.top().path).toBe('/pages/index/AddCar/AddCar')
 })
+
+test('a quick second tap on "删除" sends one request and shows no refusal', async () => {
+  app = await openApp(MY_CAR, { signedIn: 'demo' })
+  await app.waitForText('本田 冠道 1.5T')
+  const button = app.findAll('.car-card')[1].querySelector('.car-card__btn') as HTMLElement
+  button.click()
+  button.click()
+  await app.flush()
+  expect(app.requests('/myCart/delete')).toHaveLength(1)
+  expect(app.toasts).toEqual([])
+  expect(app.text()).not.toContain('本田 冠道 1.5T')
+})
+
+test.each([
+  ['no data', { code: 200 }],
+  ['data null', { code: 200, data: null }],
+  ['a text as data', { code: 200, data: 'ok' }],
+])('a profile reply with %s after "设为默认" keeps the stored profile', async (_, body) => {
+  app = await openApp(MY_CAR, { signedIn: 'demo' })
+  await app.waitForText('本田 冠道 1.5T')
+  app.sandbox.script('GET', '/sso/info', { body })
+  await app.click('设为默认')
+  expect(app.requests('/sso/info')).toHaveLength(1)
+  expect(getStorageSync('userInfo')).toMatchObject({ phone: '13800138000' })
+})

@@ -26,6 +26,25 @@ test('letter index: "#" first, then exactly the letters the server sent', () => 
   expect(letterIndex({ code: 500 })).toBeNull()
 })
 
+test('letter index: groups without a letter are left out and a repeated letter joins its first group', () => {
+  const res = {
+    code: 200,
+    data: [
+      { fistLetter: 'A', brandList: [brand(1)] },
+      { brandList: [brand(9)] },
+      { fistLetter: ' ', brandList: [brand(8)] },
+      { fistLetter: 7, brandList: [brand(7)] },
+      { fistLetter: 'B', brandList: [brand(2)] },
+      { fistLetter: 'A', brandList: [brand(3)] },
+      { fistLetter: '#', brandList: [brand(4)] },
+    ],
+  }
+  const index = letterIndex(res)
+  // each letter once, or the index bar and its anchors lose track of which is which
+  expect(index?.sideBarIndex).toEqual(['#', 'A', 'B'])
+  expect(index?.BrandIndexList.map((g) => g.brandList?.map((b) => b.id))).toEqual([[4], [1, 3], [2]])
+})
+
 test.each([
   ['2.0T,1.4T', ['2.0T', '1.4T']],
   ['1.5L', ['1.5L']],

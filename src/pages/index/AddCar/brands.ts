@@ -14,14 +14,23 @@ export interface LetterIndex {
   sideBarIndex: string[]
 }
 
-/** The "#" section (the hot brands) followed by the server's letter groups, and their anchors. */
+/**
+ * The "#" section (the hot brands) followed by the server's letter groups, and their anchors.
+ * An anchor needs a letter of its own: a group without one is left out, and a letter that
+ * comes again adds its brands to its first group.
+ */
 export function letterIndex(res: unknown): LetterIndex | null {
-  const groups = listAt<CarBrandGroup>(res)?.map((g) => ({
-    fistLetter: String(g.fistLetter ?? ''),
-    brandList: records<CarBrand>(g.brandList),
-  }))
+  const groups = listAt<CarBrandGroup>(res)
   if (!groups) return null
-  const BrandIndexList = [{ fistLetter: '#', brandList: [] }, ...groups]
+  const BrandIndexList: { fistLetter: string; brandList: CarBrand[] }[] = [{ fistLetter: '#', brandList: [] }]
+  for (const g of groups) {
+    const fistLetter = typeof g.fistLetter === 'string' ? g.fistLetter.trim() : ''
+    if (!fistLetter) continue
+    const brandList = records<CarBrand>(g.brandList)
+    const seen = BrandIndexList.find((x) => x.fistLetter === fistLetter)
+    if (seen) seen.brandList.push(...brandList)
+    else BrandIndexList.push({ fistLetter, brandList })
+  }
   return { BrandIndexList, sideBarIndex: BrandIndexList.map((g) => g.fistLetter) }
 }
 
