@@ -1,8 +1,23 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 
+// Rating requests can be held back and let go in another order, to play a late reply.
+const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/common/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/request')>()
+  return {
+    ...real,
+    getHttp: (...args: Parameters<typeof real.getHttp>) =>
+      gate.hold ? new Promise<void>((resolve) => gate.held.push(() => void real.getHttp(...args).then(resolve))) : real.getHttp(...args),
+  }
+})
+
 let app: OpenApp
-afterEach(() => app?.close())
+afterEach(async () => {
+  gate.hold = false
+  gate.held = []
+  await app?.close()
+})
 
 const until = async (ok: () => boolean) => {
   for (let i = 0; i < 150 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
@@ -39,4 +54,27 @@ test('a ratings reply without data keeps the ratings shown', async () => {
   app.sandbox.script('GET', '/comment/list', { body: { code: 500, message: 'x' } })
   await app.click('晒图')
   expect(app.findAll('.comment')).toHaveLength(shown)
+})
+
+test('a late "晒图" reply after going back to "全部" leaves all ratings shown', async () => {
+  gate.hold = true
+  app = await openApp('/pages/category/GoodsRating?id=201')
+  const all = app.sandbox.db.productComments.filter((c) => c.productId === 201)
+  const [firstAll, pictureCount] = gate.held
+  pictureCount()
+  await app.click('晒图')
+  await app.click('全部')
+  const [, , pictured, again] = gate.held
+  again()
+  await until(() => app.findAll('.comment').length > 0)
+  firstAll()
+  await until(() => app.requests('/comment/list').length === 3)
+  pictured()
+  await until(() => app.requests('/comment/list').length === 4)
+  await new Promise((r) => setTimeout(r, 100))
+  await app.flush()
+  expect(app.find('.goods-rating__box--active')?.textContent).toContain('全部')
+  expect(app.findAll('.comment')).toHaveLength(Math.min(10, all.length))
+  expect(app.findAll('.comment').some((c) => !c.querySelector('.comment__pics'))).toBe(true)
+  expect(totals()[0]).toBe(String(all.length))
 })

@@ -1,9 +1,26 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
 
+// List requests can be held back and let go in another order, to play a late reply.
+const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
+vi.mock('@/common/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/api')>()
+  return {
+    ...real,
+    __getfavoriteList: (data: never) =>
+      gate.hold
+        ? new Promise((resolve) => gate.held.push(() => void real.__getfavoriteList(data).then(resolve)))
+        : real.__getfavoriteList(data),
+  }
+})
+
 let app: OpenApp
-afterEach(() => app?.close())
+afterEach(async () => {
+  gate.hold = false
+  gate.held = []
+  await app?.close()
+})
 
 const until = async (ok: () => boolean) => {
   for (let i = 0; i < 150 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
@@ -63,4 +80,34 @@ test('a failed list reply keeps the favourites shown', async () => {
   app.sandbox.script('GET', '/favorite/list', { body: { code: 500, message: 'x' } })
   await app.click('文章')
   expect(cards()).toHaveLength(shown)
+})
+
+test('a late products reply after switching to "文章" does not fill the articles tab', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
+  await until(() => cards().length > 0)
+  gate.hold = true
+  await app.click('产品')
+  await app.click('文章')
+  const [products, articles] = gate.held
+  articles()
+  await until(() => app.requests('/favorite/list').length === 3 && !app.text().includes('￥'))
+  products()
+  await until(() => app.requests('/favorite/list').length === 3)
+  await new Promise((r) => setTimeout(r, 100))
+  await app.flush()
+  expect(app.find('.favourites__tab--active')?.textContent?.trim()).toBe('文章')
+  expect(cards().length).toBeGreaterThan(0)
+  expect(app.text()).not.toContain('￥')
+})
+
+test('two quick taps on "取消收藏" send one removal', async () => {
+  app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
+  await until(() => cards().length > 1)
+  const shown = cards().length
+  const button = cards()[0].querySelector('.favourites__remove') as HTMLElement
+  button.click()
+  button.click()
+  await until(() => app.requests('/favorite/list').length === 2)
+  expect(app.requests('/favorite/delete')).toHaveLength(1)
+  expect(cards()).toHaveLength(shown - 1)
 })

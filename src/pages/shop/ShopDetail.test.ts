@@ -3,6 +3,7 @@ import { on } from '@/shell'
 import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '@/platform/fakes'
 import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
+import { BLANK_PICTURE } from '@/utils/picture'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 // Products requests can be held back and let go in another order, to play a late reply.
@@ -125,8 +126,16 @@ test('a failed shop request leaves the box empty and the ratings unasked, while 
   await app.open('/pages/shop/ShopDetail?shopID=1')
   await until(() => products().length > 0)
   expect(app.find('.shop-detail__name')?.textContent).toBe('')
-  expect(app.find('.shop-detail__cover')?.hasAttribute('src')).toBe(false)
+  expect(app.find('.shop-detail__cover')?.getAttribute('src')).toBe(BLANK_PICTURE)
   expect(app.requests('/storeInfo/storeComments')).toHaveLength(1)
+  expect(app.text()).toContain('暂无评价')
+})
+
+test('a product without a shop id opens an empty shop page that asks for no shop', async () => {
+  app = await openApp('/pages/shop/ShopDetail?shopID=&&currentTag=3')
+  await until(() => app.requests('/storeInfo/storeProduct').length > 0)
+  expect(app.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/storeInfo/'))).toEqual([])
+  expect(app.find('.shop-detail__tag--active')?.textContent?.trim()).toBe('洗车')
   expect(app.text()).toContain('暂无评价')
 })
 
@@ -151,6 +160,18 @@ describe('calling and navigating', () => {
     expect(location.opened).toEqual([
       { latitude: Number(shop.latitude), longitude: Number(shop.longitude), name: `${shop.province}${shop.city}${shop.county}${shop.storesName}`, scale: 18 },
     ])
+  })
+
+  test('a second tap on "导航" while the position is coming opens no second map', async () => {
+    const location = fixedLocation()
+    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    const button = app.findAll('.shop-detail__action').find((b) => b.textContent?.includes('导航'))!
+    button.click()
+    button.click()
+    await app.flush()
+    expect(location.opened).toHaveLength(1)
+    await app.click('导航')
+    expect(location.opened).toHaveLength(2)
   })
 
   test.each([
