@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import type { OrderRow } from '../../../../sandbox/db'
+import { getCurrentPages } from '@/shell'
 import { until } from '../ServicePurchase/testing'
 
 let app: OpenApp
@@ -79,6 +80,27 @@ test.each([
   expect(app.requests(path)[0].body).toEqual({ orderId: String(order.id) })
   expect(app.fakes.ui.toastLog.at(-1)).toMatchObject({ title: toast, icon: 'success', duration: 2000 })
   expect(order.status).toBe(next)
+})
+
+test('a second tap while an action is on its way sends nothing more', async () => {
+  await openOrder((o) => o.status === 0)
+  // a server that took both would otherwise see two cancels and open the list twice
+  for (let i = 0; i < 2; i++) app.sandbox.script('POST', '/order/cancelUserOrder', { body: { code: 200 } })
+  const cancel = app.findAll('.bar__btn').find((b) => b.textContent?.trim() === '取消订单')!
+  cancel.click()
+  cancel.click()
+  await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+  await app.flush()
+  expect(app.requests('/order/cancelUserOrder')).toHaveLength(1)
+  expect(getCurrentPages().filter((p) => p.path === '/pages/my/MyOrder/MyOrder')).toHaveLength(1)
+})
+
+test('opened by an order number that does not come, it offers no actions', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
+  await app.open(`${DETAIL}?ordernum=NOSUCHORDER`)
+  await app.flush()
+  expect(app.requests('/morvaneOrder/findByOrderSn')).toHaveLength(1)
+  expect(buttons()).toEqual([])
 })
 
 test('a reply with broken items, shop and car still shows the order', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
+import axios from 'axios'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { smallPicture } from '@/platform/fakes'
 import type { OrderRow } from '../../../../sandbox/db'
@@ -50,4 +51,33 @@ test('a fourth picture cannot be added', async () => {
   expect(app.fakes.pictures.picks[0].count).toBe(3)
   expect(app.find('.pics__add')).toBeNull()
   expect(app.requests('/aliyun/oss/upload')).toHaveLength(3)
+})
+
+test('a second tap on "提交评价" while the first is on its way rates once', async () => {
+  await openRating((o) => o.status === 7 && o.serveType === 1)
+  // a server that took both would otherwise keep two ratings
+  for (let i = 0; i < 2; i++) app.sandbox.script('POST', '/comment/add', { body: { code: 200 } })
+  const button = app.find('.submit') as HTMLButtonElement
+  button.click()
+  button.click()
+  await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+  await app.flush()
+  expect(app.requests('/comment/add')).toHaveLength(1)
+})
+
+test('a rating sent while a picture is still uploading waits for it', async () => {
+  await openRating((o) => o.status === 7 && o.serveType === 1)
+  let land: (v: unknown) => void = () => {}
+  const upload = vi.spyOn(axios, 'post').mockImplementationOnce(() => new Promise((resolve) => (land = resolve)))
+  app.fakes.pictures.files = [smallPicture('a.png')]
+  await app.click('.pics__add')
+  expect(app.find('.pics__item--busy')).not.toBeNull()
+  await app.click('提交评价')
+  expect(app.requests('/comment/add')).toHaveLength(0)
+  land({ data: { name: 'https://oss.example/a.png' } })
+  await until(() => app.requests('/comment/add').length === 1)
+  expect(app.requests('/comment/add')[0].body).toMatchObject({ pics: 'https://oss.example/a.png' })
+  upload.mockRestore()
+  await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+  await app.flush()
 })

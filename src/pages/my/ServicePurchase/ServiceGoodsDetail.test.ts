@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { useHomeStore } from '@/store'
-import { navigateBack, on } from '@/shell'
+import { getCurrentPages, navigateBack, on } from '@/shell'
 import { until } from './testing'
 
 let app: OpenApp
@@ -128,6 +128,58 @@ describe('adding to the cart', () => {
     expect(lines.map((l) => [l.productId, l.quantity])).toEqual([[408, 1], [411, 1], [401, 1]])
     expect(app.top().path).toBe('/pages/my/cart')
   })
+})
+
+describe('a second tap while the first is on its way sends nothing more', () => {
+  const tapTwice = (selector: string) => {
+    const el = app.find(selector) ?? (document.querySelector(selector) as HTMLElement)
+    el.click()
+    el.click()
+  }
+  const cartPages = () => getCurrentPages().filter((p) => p.path === '/pages/my/cart').length
+
+  test.each([
+    ['"加入购物车" with a serveList 202', 202, '.goods__cart', '/cart/add', 1],
+    ['"加入购物车" with a serveList 204', 204, '.goods__cart', '/cart/add', 1],
+    ['"收藏"', null, '.goods__fav', '/favorite/add', 0],
+  ] as const)('%s', async (_what, code, selector, path, cartOpened) => {
+    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    await app.waitForText('小保养套餐')
+    if (code) app.sandbox.script('GET', '/cart/serveList', { body: { code, message: '好的' } })
+    tapTwice(selector)
+    await app.flush()
+    if (code === 204) await until(() => cartPages() > 0)
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.flush()
+    if (code) expect(app.requests('/cart/serveList')).toHaveLength(1)
+    expect(app.requests(path)).toHaveLength(code === 204 ? 0 : 1)
+    expect(cartPages()).toBe(cartOpened)
+  })
+
+  test('"确定" of the service items', async () => {
+    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    await app.waitForText('小保养套餐')
+    await app.click('加入购物车')
+    await app.click('节气门清洗')
+    tapTwice('.items__ok')
+    await app.flush()
+    const sent = app.requests('/cart/addList')
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as unknown[]).length).toBe(2)
+    expect(cartPages()).toBe(1)
+  })
+})
+
+test('a 204 answered after the member left opens no cart', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
+  await app.open(`${DETAIL}?id=401`)
+  await app.waitForText('小保养套餐')
+  app.sandbox.script('GET', '/cart/serveList', { body: { code: 204, message: '购物车中已有该商品' } })
+  await app.click('加入购物车')
+  navigateBack()
+  await new Promise((r) => setTimeout(r, 1100))
+  await app.flush()
+  expect(getCurrentPages().map((p) => p.path)).not.toContain('/pages/my/cart')
 })
 
 test('the quantity cannot go below 1', async () => {

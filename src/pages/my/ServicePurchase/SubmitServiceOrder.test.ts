@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
 import { refusingLocation } from '@/platform/fakes'
-import { emit, once } from '@/shell'
+import { emit, navigateBack, once } from '@/shell'
 import type { ServiceOrderPayload } from '@/types/purchase'
 import { until } from './testing'
 
@@ -57,6 +57,22 @@ test('a members-only product for a non-member shows the message and opens the me
   await until(() => app.top().path === '/pages/my/purchase/OrderPay')
   expect(app.toasts).toContain('该商品为会员专享，请先开通会员')
   expect(app.top().query).toEqual({ upgrade: '1' })
+
+  // back without buying: the refusal is shown again, but the member is not sent back there
+  navigateBack()
+  await until(() => app.requests('/morvaneOrder/sure').length === 2)
+  await app.flush()
+  expect(app.top().path).toBe(CONFIRM)
+  expect(app.toasts.filter((t) => t === '该商品为会员专享，请先开通会员')).toHaveLength(2)
+})
+
+test('opened without a hand-over (a reload) it asks no price and sends nowhere', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
+  await app.open(CONFIRM)
+  await app.waitForText('确认订单')
+  expect(app.requests('/morvaneOrder/sure')).toHaveLength(0)
+  expect(app.top().path).toBe(CONFIRM)
+  expect(app.text()).not.toMatch(/undefined|null|NaN/)
 })
 
 test('the contact comes back from AddContact, the amounts are fetched again, and one tap places one order', async () => {

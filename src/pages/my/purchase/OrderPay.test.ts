@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
-import { failingPayment } from '@/platform/fakes'
+import { failingPayment, type FakePayment } from '@/platform/fakes'
+import { navigateBack } from '@/shell'
 import { until } from '../ServicePurchase/testing'
 
 let app: OpenApp
@@ -70,7 +71,17 @@ describe('order payment', () => {
   })
 
   test('a second tap while a payment runs starts nothing', async () => {
-    await openPay('')
+    // the payment service answers only when told, so the later taps land while it is under way
+    let settle = () => {}
+    const payment: FakePayment = {
+      requests: [],
+      succeeds: true,
+      async requestPayment(req) {
+        payment.requests.push(req)
+        await new Promise<void>((resolve) => (settle = resolve))
+      },
+    }
+    await openPay('', { payment })
     const order = unpaidOrder()
     await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
     const button = app.find('.pay__btn') as HTMLButtonElement
@@ -78,11 +89,14 @@ describe('order payment', () => {
     button.click()
     await app.flush()
     button.click()
-    await until(() => app.fakes.payment.requests.length === 1, 3000)
+    await until(() => payment.requests.length === 1, 3000)
     button.click()
+    await app.flush()
+    settle()
     await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+    await app.flush()
     expect(app.requests('/morvaneOrder/wxPay')).toHaveLength(1)
-    expect(app.fakes.payment.requests).toHaveLength(1)
+    expect(payment.requests).toHaveLength(1)
   })
 
   test('the Alipay mark takes the choice; its order text goes to the service and the screen stays', async () => {
@@ -102,6 +116,23 @@ describe('order payment', () => {
     expect(String(app.fakes.payment.requests[0].orderInfo)).toContain(`out_trade_no%22%3A%22${order.orderSn}`)
     await until(() => app.toasts.includes('支付成功'))
     expect(app.top().path).toBe(PAY)
+  })
+
+  test.each([
+    ['an order', (sn: string, amount: unknown) => `orderSn=${sn}&totalPrice=${amount}`, '/morvaneOrder/wxPay'],
+    ['the membership', () => 'upgrade=1', '/morvaneOrder/memberPay'],
+  ])('leaving before the WeChat request goes out asks nothing and moves nothing (%s)', async (_what, query, path) => {
+    await openPay('')
+    const order = unpaidOrder()
+    await app.open(`${PAY}?${query(order.orderSn, order.payAmount)}`)
+    await app.click(app.find('.pay__btn')!.textContent!.trim())
+    expect(app.requests(path)).toHaveLength(1)
+    navigateBack()
+    await new Promise((r) => setTimeout(r, 1200))
+    await app.flush()
+    expect(app.fakes.payment.requests).toHaveLength(0)
+    expect(app.top().path).toBe(PAY)
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   test('a failed WeChat payment says so and stays', async () => {

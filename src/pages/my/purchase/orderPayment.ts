@@ -21,11 +21,20 @@ export function wxParamsOf(data: unknown): WxPayParams {
   return out as WxPayParams
 }
 
+/** Whether the payment screen is still open: a member who left it is not asked to pay, nor moved on. */
+export type StillOpen = () => boolean
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const paid = () => showToast('支付成功', { icon: 'none', duration: 2000 })
 
 /** Pays an order; `keep` receives the WeChat parameters. Resolves when the attempt is over. */
-export async function payOrder(payType: PayType, orderSn: string, totalPrice: string, keep: (p: WxPayParams) => void): Promise<void> {
+export async function payOrder(
+  payType: PayType,
+  orderSn: string,
+  totalPrice: string,
+  keep: (p: WxPayParams) => void,
+  open: StillOpen = () => true,
+): Promise<void> {
   showLoading('支付中')
   if (payType === 1) {
     let answered = false
@@ -34,7 +43,7 @@ export async function payOrder(payType: PayType, orderSn: string, totalPrice: st
       answered = true
       orderInfo = asReply(res).data
     })
-    if (!answered) return hideLoading()
+    if (!answered || !open()) return hideLoading()
     try {
       await requestPayment({ provider: 'alipay', orderInfo })
       paid()
@@ -49,11 +58,12 @@ export async function payOrder(payType: PayType, orderSn: string, totalPrice: st
   const params = wxParamsOf(asReply(res).data)
   keep(params)
   await wait(WX_DELAY)
+  if (!open()) return hideLoading()
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: params })
     hideLoading()
     paid()
-    navigateTo('/pages/my/MyOrder/MyOrder')
+    if (open()) navigateTo('/pages/my/MyOrder/MyOrder')
   } catch {
     hideLoading()
     showToast('您未完成、支付', { icon: 'none', duration: 2000 })
@@ -61,17 +71,17 @@ export async function payOrder(payType: PayType, orderSn: string, totalPrice: st
 }
 
 /** Buys the membership; on success the member goes back where they came from. */
-export async function payMembership(payType: PayType, keep: (p: WxPayParams) => void): Promise<void> {
+export async function payMembership(payType: PayType, keep: (p: WxPayParams) => void, open: StillOpen = () => true): Promise<void> {
   showLoading('支付中')
   const res = await __memberPurchase({ totalAmount: MEMBERSHIP_PRICE, type: payType === 1 ? 1 : 2 })
-  if (!isOk(res)) return hideLoading()
+  if (!isOk(res) || !open()) return hideLoading()
   const data = asReply<Record<string, unknown>>(res).data
   if (payType === 1) {
     try {
       await requestPayment({ provider: 'alipay', orderInfo: data?.sign })
       paid()
       hideLoading()
-      navigateBack()
+      if (open()) navigateBack()
     } catch {
       hideLoading()
     }
@@ -80,11 +90,12 @@ export async function payMembership(payType: PayType, keep: (p: WxPayParams) => 
   const params = wxParamsOf(data)
   keep(params)
   await wait(WX_DELAY)
+  if (!open()) return hideLoading()
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(params) })
     hideLoading()
     paid()
-    navigateBack()
+    if (open()) navigateBack()
   } catch {
     hideLoading()
     showToast('支付失败，请稍后再试', { icon: 'none', duration: 2000 })
