@@ -58,6 +58,12 @@ test('the back button goes back one page and a reload re-opens the page in the a
   await page.goBack()
   await page.waitForFunction(() => location.hash === '#/pages/index/index')
   await page.locator('[data-page="/pages/index/index"]').waitFor({ state: 'visible' })
+  // forward onto the page just closed changes nothing: back on the home tab still leaves the app
+  await page.goForward()
+  await page.waitForFunction(() => history.state?.morvane === 'morvane-root')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  await page.goBack()
+  expect(page.url()).toBe('about:blank')
 
   await phone.go('/pages/shop/ShopDetail?shopID=3')
   await page.reload()
@@ -74,6 +80,26 @@ test('the back button goes back one page and a reload re-opens the page in the a
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/KingKongPages/ChangeTyre')
   await page.goBack()
   expect(page.url()).toBe('about:blank')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('a quick double tap on a back arrow goes back one page, not two', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go()
+  await page.evaluate((token) => localStorage.setItem('token', token), phone.sandbox.tokenFor('13800138000'))
+  await phone.go()
+  await page.getByText('换轮胎').first().click()
+  const tyre = page.locator('[data-page="/pages/KingKongPages/ChangeTyre"]')
+  await tyre.locator('.goods__card').first().click()
+  const detail = page.locator('[data-page="/pages/my/ServicePurchase/ServiceGoodsDetail"]')
+  // the second tap lands where the tyre page's own arrow now is
+  await detail.locator('[aria-label="返回"]').first().dblclick()
+  await tyre.waitFor({ state: 'visible' })
+  await page.waitForTimeout(400)
+  expect(await tyre.isVisible()).toBe(true)
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/KingKongPages/ChangeTyre')
   expect(phone.errors).toEqual([])
   await phone.close()
 })

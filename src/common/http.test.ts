@@ -29,6 +29,17 @@ describe('session header', () => {
   })
 })
 
+test.each([
+  ['a record', { token: 'x' }],
+  ['a text with a line break', 'tok\nen'],
+  ['a text a header cannot carry', '令牌'],
+])('a stored token that is %s counts as none: no header, and the reply arrives', async (_name, token) => {
+  setStorageSync('token', token)
+  wire.next({ json: { code: 200 } })
+  await expect(client.get('/a')).resolves.toEqual({ code: 200 })
+  expect(wire.arrived.map((r) => r.headers.authorization)).toEqual([undefined])
+})
+
 describe('answers', () => {
   test('code 401 opens the sign-in page and the caller still gets the body; the token stays', async () => {
     setStorageSync('token', 'stale')

@@ -1,7 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/config'
 import { navigateTo } from '@/shell'
-import { getStorageSync, hideLoading, showToast, StorageKeys } from '@/platform'
+import { hideLoading, showToast, storedToken } from '@/platform'
 import { parseBody } from './encode'
 import { asReply, NETWORK_ERROR, SIGN_IN_PAGE } from './request'
 
@@ -18,8 +18,8 @@ export function withSession(config: InternalAxiosRequestConfig): InternalAxiosRe
   // Our own clock as well as the transport's, which some web views ignore.
   // (Older web views lack AbortSignal.timeout; the transport's own time-out still holds there.)
   if (typeof AbortSignal.timeout === 'function') config.signal ??= AbortSignal.timeout(settings.requestTimeout)
-  const token = getStorageSync(StorageKeys.token)
-  if (typeof token === 'string' && token !== '') config.headers.set('Authorization', 'Bearer ' + token)
+  const token = storedToken()
+  if (token !== '') config.headers.set('Authorization', 'Bearer ' + token)
   else config.headers.delete('Authorization')
   return config
 }

@@ -92,6 +92,19 @@ describe('what goes over the wire', () => {
   })
 })
 
+test.each([
+  ['a record', { token: 'x' }],
+  ['a number', 42],
+  ['a text with a line break', 'tok\nen'],
+  ['a text a header cannot carry', '令牌'],
+])('a stored token that is %s counts as none: the request still goes out, with "Bearer " alone', async (_name, token) => {
+  setStorageSync('token', token)
+  wire.next({ json: { code: 200 } })
+  expect(await call(getHttp, '/a', {})).toEqual([{ code: 200 }])
+  expect(wire.arrived.map((r) => r.headers.authorization)).toEqual(['Bearer'])
+  expect(ui.toasts).toEqual([])
+})
+
 describe('answers', () => {
   test('any HTTP status is an answer: a 500 with a JSON body reaches the callback', async () => {
     wire.next({ status: 500, json: { code: 500, message: '服务器开小差' } })

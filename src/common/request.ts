@@ -2,7 +2,7 @@ import axios from 'axios'
 import type { ApiResponse } from '@/types'
 import { settings } from '@/config'
 import { reLaunch } from '@/shell'
-import { getStorageSync, removeStorageSync, showToast, StorageKeys } from '@/platform'
+import { removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
 import { formBody, jsonBody, parseBody, withQuery } from './encode'
 
 /** What a screen gets back: usually the envelope, but any JSON or a plain text. */
@@ -27,8 +27,7 @@ export function asReply<T = unknown>(res: unknown): ApiResponse<T> {
 
 /** The session header the helpers send: "Bearer " alone when no token is stored. */
 export function sessionHeader(): string {
-  const token = getStorageSync(StorageKeys.token)
-  return 'Bearer ' + (typeof token === 'string' ? token : '')
+  return 'Bearer ' + storedToken()
 }
 
 function isExpired(body: unknown): boolean {

@@ -2,6 +2,7 @@ import axios from 'axios'
 import { settings } from '@/config'
 import { http, handlerImgUrl, asReply } from './request'
 import { parseBody } from './encode'
+import { usableToken } from '@/platform'
 
 // The two picture uploads: straight to the object store under a policy the server
 // signed, or through the application server.
@@ -112,7 +113,7 @@ export async function serverUpload(file: Blob, token: unknown, fileName?: string
   const name = fileName ?? (file instanceof File && file.name ? file.name : 'picture.png')
   form.append('multipartFile', file, name)
   const response = await axios.post(`${handlerImgUrl()}/aliyun/oss/upload`, form, {
-    headers: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+    headers: { Authorization: 'Bearer ' + usableToken(token) },
     timeout: settings.requestTimeout,
     responseType: 'text',
     transformResponse: [parseBody],

@@ -78,3 +78,17 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   storage().remove(key)
 }
+
+/**
+ * A session token as it can travel in a header: a non-empty text of printable ASCII. Anything
+ * else (a record, a number, a text with line breaks or other characters a browser refuses in a
+ * header) was not written by the app and counts as no token, or every request would fail.
+ */
+export function usableToken(value: unknown): string {
+  return typeof value === 'string' && /^[\x20-\x7e]+$/.test(value) ? value : ''
+}
+
+/** The stored session token, or the empty text when none usable is stored. */
+export function storedToken(): string {
+  return usableToken(getStorageSync(StorageKeys.token))
+}

@@ -32,11 +32,18 @@ function sync(): void {
   }
 }
 
-function onPop(): void {
+function onPop(event: PopStateEvent): void {
   if (ignorePops > 0) {
     ignorePops--
     history.replaceState({ morvane: ROOT }, '', hashOfTop())
     if (stack.length > 1) sync()
+    return
+  }
+  if ((event.state as { morvane?: unknown } | null)?.morvane === DEEP && stack.length <= 1) {
+    // Forward onto the upper entry left behind when the stack went down to one page: step
+    // back onto the root entry, so that back on this page still leaves the app.
+    ignorePops++
+    history.back()
     return
   }
   // The member pressed back: we are on the root entry now.

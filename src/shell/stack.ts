@@ -153,9 +153,24 @@ export function reLaunch(url: string): boolean {
   return true
 }
 
+// A quick second tap on a back arrow lands on the arrow of the page below, which the first
+// tap has just shown; a phone swallows it in the page transition, and so does the shell.
+// Backs run by code (a reply, a timer, or more work of the same tap) are never held back.
+const BACK_TAP_GAP = 350
+let lastBackTap: { event: Event; at: number } | null = null
+
+function isRepeatedBackTap(): boolean {
+  const event = typeof window === 'undefined' ? undefined : (window.event as Event | undefined)
+  if (!event?.isTrusted || event.type !== 'click' || event === lastBackTap?.event) return false
+  const now = performance.now()
+  if (lastBackTap && now - lastBackTap.at < BACK_TAP_GAP) return true
+  lastBackTap = { event, at: now }
+  return false
+}
+
 export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
-  if (n < 1) return false
+  if (n < 1 || isRepeatedBackTap()) return false
   for (let i = 0; i < n; i++) unload(stack.pop()!)
   show(top()!)
   changed('back', n)
@@ -167,7 +182,7 @@ export function navigateBack(delta = 1): boolean {
  * reload or a shared link), on to the entry page rather than an arrow that does nothing.
  */
 export function backFromBar(): boolean {
-  return navigateBack() || reLaunch(entryPage)
+  return stack.length > 1 ? navigateBack() : reLaunch(entryPage)
 }
 
 /** The app came back to the foreground or went to the background. */

@@ -116,6 +116,25 @@ describe('shop paging', () => {
     await app.reachBottom()
     expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2'])
   })
+
+  test('a shop that comes again on the next page (the order moved on the server) draws cleanly', async () => {
+    const shop = (id: number) => ({ id, storesName: `店${id}` })
+    const page = (...ids: number[]) => ({ body: { code: 200, data: { list: ids.map(shop) } } })
+    const sandbox = await scriptedSandbox((s) => {
+      s.script('GET', '/storeInfo/list', page(1, 2))
+      s.script('GET', '/storeInfo/list', page(2, 3))
+      s.script('GET', '/storeInfo/list', page(4, 2, 1))
+    })
+    app = await openApp('/pages/index/index', { sandbox })
+    await until(() => shopCards() === 2, 'page 1')
+    await app.reachBottom()
+    const names = () => app.findAll('.shop-card__name').map((el) => el.textContent)
+    expect(names()).toEqual(['店1', '店2', '店2', '店3'])
+    // back to page 1 through the tabs: its list replaces all four
+    await app.click('Morvane资讯')
+    await app.click('附近门店')
+    expect(names()).toEqual(['店4', '店2', '店1'])
+  })
 })
 
 describe('bottom tabs and news types', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
+import { navigateBack } from '@/shell'
 import { fakeSystem, wechatAs, wechatNewAccount } from '@/platform/fakes'
 
 let app: OpenApp
@@ -108,6 +109,7 @@ describe('signing in', () => {
 
   test.each([
     ['a 200 without a token', { code: 200, message: '操作成功', data: {} }, '登录失败'],
+    ['a 200 with a token no request could carry', { code: 200, message: '操作成功', data: { token: 'a\nb' } }, '登录失败'],
     ['a code of "200" as text', { code: '200', message: '请稍后再试', data: { token: 'x' } }, '请稍后再试'],
   ])('%s is no sign-in', async (_name, body, toast) => {
     await openLogin()
@@ -119,6 +121,29 @@ describe('signing in', () => {
     expect(getStorageSync('token')).toBe('')
     await sleep(650)
     expect(app.top().path).toBe(LOGIN)
+  })
+
+  test('a second tap while the sign-in is under way sends nothing more; after a refusal it may try again', async () => {
+    await openLogin()
+    await app.type('input[name=ipon]', '13800138000')
+    await app.type('input[name=pasword]', '999999')
+    await tick()
+    const submit = app.find('.login__submit')!
+    submit.click()
+    submit.click()
+    await app.flush()
+    expect(app.requests('/sso/login')).toHaveLength(1)
+    expect(app.toasts).toEqual(['用户名或密码错误'])
+
+    await app.type('input[name=pasword]', '123456')
+    submit.click()
+    submit.click()
+    await app.flush()
+    await sleep(650)
+    await app.flush()
+    expect(app.requests('/sso/login')).toHaveLength(2)
+    expect(app.toasts).toEqual(['用户名或密码错误', '登录成功'])
+    expect(app.requests('/sso/info')).toHaveLength(1)
   })
 
   test('a refused sign-in shows the server message and keeps the fields', async () => {
@@ -142,6 +167,20 @@ describe('leaving', () => {
   ])('%s switches to the home tab at once', async (_name, opts) => {
     app = await openApp(LOGIN, opts)
     expect(app.top().path).toBe('/pages/index/index')
+  })
+
+  test.each([
+    ['a record', { token: 'abc' }],
+    ['a number', 12345],
+  ])('a stored token that is %s (not written by the app) leaves the page usable', async (_name, token) => {
+    await openLogin({ storage: { token } })
+    expect(app.top().path).toBe(LOGIN)
+    await app.type('input[name=ipon]', '13800138000')
+    await app.type('input[name=pasword]', '123456')
+    await tick()
+    await app.click('登录')
+    expect(app.toasts).toEqual(['登录成功'])
+    await vi.waitFor(() => expect(app.top().path).toBe('/pages/my/my'), { timeout: 2000 })
   })
 
   test('the home picture clears the token and switches to the home tab', async () => {
@@ -185,6 +224,29 @@ describe('WeChat', () => {
     await app.click('.login__wechat-icon')
     expect(app.top()).toMatchObject({ path: '/pages/login/iponshows', query: { openid: 'wx-new-openid' } })
     expect(getStorageSync('token')).toBe('')
+  })
+
+  test('a second tap on WeChat while it signs in starts nothing more', async () => {
+    await openLogin({ fakes: { wechat: wechatAs() } })
+    await tick()
+    const icon = app.find('.login__wechat-icon')!
+    icon.click()
+    icon.click()
+    await app.flush()
+    expect(app.fakes.wechat.logins).toBe(1)
+    expect(app.requests('/sso/wxLogin')).toHaveLength(1)
+    await vi.waitFor(() => expect(app.top().path).toBe('/pages/my/my'), { timeout: 2000 })
+  })
+
+  test('back from phone binding, WeChat can be tried again', async () => {
+    await openLogin({ fakes: { wechat: wechatNewAccount() } })
+    await tick()
+    await app.click('.login__wechat-icon')
+    expect(app.top().path).toBe('/pages/login/iponshows')
+    navigateBack()
+    await app.flush()
+    await app.click('.login__wechat-icon')
+    expect(app.requests('/sso/wxLogin')).toHaveLength(2)
   })
 
   const blank = { openId: '', unionId: '', nickName: '', avatarUrl: '', gender: 0 }

@@ -1,3 +1,5 @@
+import { usableToken } from '@/platform'
+
 /** Sign-in mode: 2 password, 1 SMS code. `text` labels the toggle with the other mode. */
 export interface Mode {
   text: string
@@ -39,8 +41,8 @@ export function countdownText(remainMs: number): string {
 export function signedInToken(res: unknown): string | null {
   const r = res as { code?: unknown; data?: { token?: unknown } } | null
   if (!r || typeof r !== 'object' || r.code !== 200) return null
-  const token = r.data?.token
-  return typeof token === 'string' && token !== '' ? token : null
+  // Only a token the requests can carry is a sign-in.
+  return usableToken(r.data?.token) || null
 }
 
 /** The member-facing text of a failed reply ("" when it carries none). */

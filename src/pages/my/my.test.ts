@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import { getCurrentPages, navigateBack } from '@/shell'
+import { getCurrentPages, navigateBack, switchTab } from '@/shell'
 import { getStorageSync } from '@/platform'
 
 let app: OpenApp
@@ -64,6 +64,25 @@ describe('signed in', () => {
     expect(app.top().path).toBe(lands)
   })
 
+  test('"我的门店" tapped twice checks once and opens one page', async () => {
+    await openMy('level4')
+    const entry = app.findAll('.my__service')[5]
+    entry.click()
+    entry.click()
+    await app.flush()
+    expect(app.requests('/storeInfo/myStores')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.path)).toEqual([MY, '/pages/my/MoreService/My-store'])
+  })
+
+  test('"我的门店" opens nothing once the member has gone on to another tab', async () => {
+    await openMy('level4')
+    app.findAll('.my__service')[5].click()
+    switchTab('/pages/index/index')
+    await app.flush()
+    expect(app.requests('/storeInfo/myStores')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index'])
+  })
+
   test.each([
     ['购物车', '/pages/my/cart', {}],
     ['全部订单', '/pages/my/MyOrder/MyOrder', { tab: '0' }],
@@ -110,6 +129,20 @@ test('a profile reply other than 200 keeps the signed-in header and the stored p
   expect(app.requests('/sso/info')).toHaveLength(2)
   expect(app.find('.my__name')?.textContent).toBe('13800138000')
   expect(getStorageSync('userInfo')).toEqual(stored)
+})
+
+test('profile fields of the wrong kind show as nothing', async () => {
+  ownSandbox = await createSandbox({ port: 0 })
+  const data = { username: { first: 'x' }, icon: 7, memberLevelId: '4', vehicle: { cartName: ['x'], cartIcon: {} } }
+  ownSandbox.script('GET', '/sso/info', { body: { code: 200, data } })
+  ownSandbox.script('GET', '/sso/messageNum', { body: { code: 200, data: { cartNum: null, favoriteNum: { n: 1 } } } })
+  app = await openApp(MY, { sandbox: ownSandbox })
+  await app.waitForText('9.9升级会员 >')
+  expect(app.find('.my__name')?.textContent).toBe('')
+  expect(app.find('.my__car')?.textContent?.trim()).toBe('')
+  expect(app.find('.my__car img')).toBeNull()
+  expect(app.find('.my__avatar')?.getAttribute('src')).toBe('/static/logo.png')
+  expect([counter('购物车'), counter('收藏')]).toEqual(['0', '0'])
 })
 
 test('the settings area turns white only past 20 px', async () => {
