@@ -1,6 +1,6 @@
 import { settings } from '@/config'
 import { service } from './registry'
-import { getStorageSync, StorageKeys } from './storage'
+import { storedToken } from './storage'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -48,8 +48,7 @@ export function readAmount(orderInfo: unknown): string | null {
 
 // The sandbox confirms a payment only for the member it was issued to, known by the session.
 function sessionHeader(): string {
-  const token = getStorageSync(StorageKeys.token)
-  return 'Bearer ' + (typeof token === 'string' ? token : '')
+  return 'Bearer ' + storedToken()
 }
 
 async function confirmWithSandbox(req: PaymentRequest): Promise<void> {

@@ -3,9 +3,13 @@ import { openApp, type OpenApp } from '../../../../test/harness'
 import { createSandbox } from '../../../../sandbox/server'
 import { aCar } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
+import { resetSettings, settings } from '@/config'
 
 let app: OpenApp
-afterEach(() => app?.close())
+afterEach(async () => {
+  await app?.close()
+  resetSettings()
+})
 
 const MY_CAR = '/pages/index/AddCar/MyCar'
 
@@ -37,6 +41,22 @@ test('exactly 10 cars: page 2 comes back empty and ends the list; nothing more i
     { pageNum: '2', pageSize: '10' },
   ])
   expect(app.findAll('.car-card')).toHaveLength(10)
+  await sandbox.close()
+})
+
+test('a page that gets no answer is asked again at the next arrival at the bottom', async () => {
+  const sandbox = await createSandbox({ port: 0 })
+  for (let i = 0; i < 12; i++) sandbox.db.cars.push(aCar({ id: 200 + i, memberId: 1, cartName: `测试 第${i + 1}辆 1.5T` }))
+  app = await openApp(MY_CAR, { signedIn: 'demo', sandbox })
+  await app.waitForText('测试')
+  settings.requestTimeout = 200
+  sandbox.script('GET', '/myCart/search', { hang: true })
+  await app.reachBottom()
+  for (let i = 0; i < 50 && !app.toasts.includes('网络错误'); i++) await app.flush()
+  expect(app.toasts).toContain('网络错误')
+  await app.reachBottom()
+  expect(app.requests('/myCart/search').map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
+  expect(app.findAll('.car-card').length).toBeGreaterThan(10)
   await sandbox.close()
 })
 
