@@ -1,5 +1,5 @@
 // Each test starts with empty phone storage.
-import { beforeEach, vi } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 // happy-dom's parser lets DOMPurify pass attacks through, so screen tests sanitise
 // with a jsdom window: server HTML is then cleaned there as it is in a browser.
@@ -11,4 +11,10 @@ vi.mock('dompurify', async () => {
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+
+// Sheets and pickers unmount 400 ms after they are answered; let that happen while the
+// window still exists, not after the file's environment has been torn down.
+afterAll(async () => {
+  if (typeof document !== 'undefined' && document.body?.children.length) await new Promise((r) => setTimeout(r, 450))
 })
