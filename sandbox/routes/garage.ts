@@ -157,8 +157,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const member = ctx.member(req)
     if (!member) return ctx.fail('请先登录', 401)
     const q = fields(req.query)
-    const spec = ctx.db.tireSpecs.find((s) => s.tireSpecs === q.tireSpecs)
-    const rows = spec ? ctx.db.products.filter((p) => p.kind === 'tyre' && p.tireSpecId === spec.id) : []
+    const size = ctx.db.tireSpecs.find((s) => s.tireSpecs === q.tireSpecs)
+    const rows = size ? ctx.db.products.filter((p) => p.kind === 'tyre' && p.tireSpecId === size.id) : []
     const one = ctx.page(rows, q)
     return ctx.ok({ couponHistoryList: one.list.map(productView), total: one.total, ...vehicleOf(ctx.db, member) })
   })

@@ -231,7 +231,6 @@ export function wechatAs(profile: WechatProfile | null = DEMO_WECHAT_PROFILE, sh
 }
 
 export const wechatNewAccount = (): FakeWechat => wechatAs(NEW_WECHAT_PROFILE)
-export const wechatCancel = (): FakeWechat => wechatAs(null, true)
 
 export interface FakePayment extends PaymentPort {
   requests: PaymentRequest[]

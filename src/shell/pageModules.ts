@@ -11,7 +11,3 @@ for (const [file, load] of Object.entries(modules)) {
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   return loaders.get(path)
 }
-
-export function builtPages(): string[] {
-  return [...loaders.keys()]
-}

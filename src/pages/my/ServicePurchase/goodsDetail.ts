@@ -3,7 +3,7 @@ import type { ServiceOrderPayload, SpecPair } from '@/types/purchase'
 import { toCommentLine } from '@/components/CommentList/commentLine'
 import { isRecord, records, text } from '@/utils/replies'
 
-export type Spec = ProductAttribute & { active: string }
+export type ChosenAttribute = ProductAttribute & { active: string }
 
 /** Gallery addresses: the album when there is one, otherwise the main picture. */
 export function albumPicsOf(product: unknown): string[] {
@@ -23,7 +23,7 @@ export function commentLines(commentParams: unknown): { list: Comment[]; total: 
 }
 
 /** The buyer's specifications (type 0), each with its first value as the chosen one. */
-export function specsOf(attributes: unknown): Spec[] {
+export function specsOf(attributes: unknown): ChosenAttribute[] {
   if (!Array.isArray(attributes)) return []
   return attributes
     .filter(isRecord)
@@ -32,7 +32,7 @@ export function specsOf(attributes: unknown): Spec[] {
 }
 
 /** Built afresh every time, so ordering twice sends the same pairs. */
-export function specPairs(specs: readonly Spec[]): SpecPair[] {
+export function specPairs(specs: readonly ChosenAttribute[]): SpecPair[] {
   return specs.map((s) => ({ key: text(s.name), value: s.active }))
 }
 
