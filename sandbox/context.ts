@@ -21,6 +21,10 @@ export interface SandboxContext {
    * `{ code: 401, message: '未登录' }` otherwise (both with HTTP 200).
    */
   requireMember(req: FastifyRequest, reply: FastifyReply): MemberRow | null
+  /** a handler for signed-in members only: others get the 401 / 4001 answer of `requireMember` */
+  authed<R>(
+    handler: (req: FastifyRequest, member: MemberRow, reply: FastifyReply) => R | Promise<R>,
+  ): (req: FastifyRequest, reply: FastifyReply) => Promise<R | FastifyReply>
   /** issue a new session token for a member (sign-in, registration, phone binding) */
   signIn(memberId: number): string
   /** the SMS code the sandbox accepts */
@@ -31,7 +35,7 @@ export interface SandboxContext {
   page: typeof page
 }
 
-/** Signature of the `register` export of every `sandbox/routes/*.ts` module. */
+/** Signature of the `register` export of every route module (listed in `sandbox/routes/index.ts`). */
 export type RegisterRoutes = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>
 
 /** Query or body of a request as a flat record of texts (helpers for route modules). */

@@ -1,16 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 import type { AddressInfo, Socket } from 'node:net'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDb, type Db, type MemberRow } from './db'
-import { fields, type RegisterRoutes, type SandboxContext } from './context'
+import { fields, type SandboxContext } from './context'
 import { page } from './paging'
 import { Scripts, type ScriptedReply } from './script'
 import { bearerToken, Sessions } from './sessions'
 import { readSettings, type SandboxSettings } from './settings'
+import { routeModules } from './routes'
 
 export type { ScriptedReply } from './script'
 export type { SandboxContext, RegisterRoutes } from './context'
@@ -81,19 +79,6 @@ function parseForm(text: string): Record<string, string | string[]> {
     out[key] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value]
   }
   return out
-}
-
-async function loadRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
-  // a path, not `new URL(...)`: under happy-dom the global URL is the DOM's
-  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .sort()
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { register?: RegisterRoutes }
-    if (typeof mod.register !== 'function') throw new Error(`sandbox/routes/${file} exports no register(app, ctx)`)
-    await mod.register(app, ctx)
-  }
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -178,6 +163,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       void reply.send(tokenExpired(req) ? fail('登录过期', 4001) : fail('未登录', 401))
       return null
     },
+    authed: (handler) => async (req, reply) => {
+      const member = ctx.requireMember(req, reply)
+      if (!member) return reply
+      return handler(req, member, reply)
+    },
     signIn: (memberId) => sessions.issue(memberId),
     smsCodeMatches: (code) => typeof code === 'string' && code !== '' && code === settings.smsCode,
     ok,
@@ -240,7 +230,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return sessions.expire(token) ? ok(null, '已设为过期') : fail('没有这个登录凭证')
   })
 
-  await loadRoutes(app, ctx)
+  for (const register of routeModules) await register(app, ctx)
   await app.listen({ port: settings.port, host })
   const address = app.server.address() as AddressInfo
   const port = address.port

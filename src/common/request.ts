@@ -111,3 +111,20 @@ export function getHttp<T = unknown>(path: string, data: unknown, callback: Repl
   const req = { method: 'GET', url: withQuery(urlOf(path), data), contentType: 'application/json', body: '' } as const
   return run(req, callback, true)
 }
+
+// Promise-shaped forms: each resolves with the reply, or with undefined when the helper
+// did not call back (no answer came: "网络错误" was shown; or the session expired).
+// They never reject.
+const promised =
+  (helper: typeof http) =>
+  <T = unknown>(path: string, data?: unknown): Promise<ApiReply<T> | undefined> =>
+    new Promise((resolve) => {
+      void helper<T>(path, data ?? {}, resolve).then(() => resolve(undefined))
+    })
+
+/** `http` as a promise: form-encoded POST. */
+export const postForm = promised(http)
+/** `httpJson` as a promise: JSON POST. */
+export const postJson = promised(httpJson)
+/** `getHttp` as a promise: GET with a query. */
+export const getQuery = promised(getHttp)

@@ -8,6 +8,7 @@ export {
   getCurrentPages,
 } from './stack'
 export { emit, on, once, off } from './events'
+export * from './handover'
 export { indexOf, pushNoRepeat, remove } from './lists'
 export { imgUrl } from './globals'
 export { pages, tabBar, findPage, isTabPage, type PagePath } from './registry'

@@ -1,0 +1,13 @@
+import type { RegisterRoutes } from '../context'
+import { register as account } from './account'
+import { register as garage } from './garage'
+import { register as home } from './home'
+import { register as invite } from './invite'
+import { register as media } from './media'
+import { register as news } from './news'
+import { register as profile } from './profile'
+import { register as purchase } from './purchase'
+import { register as shops } from './shops'
+
+// Every route module of the sandbox, registered in this order.
+export const routeModules: RegisterRoutes[] = [account, garage, home, invite, media, news, profile, purchase, shops]
