@@ -26,4 +26,12 @@ export type {
 export type { StoreInfo, ServiceKind, StoreComment } from './shop'
 export type { OrderStatus, PayType, OrderItem, Order, Coupon, MemberAddress } from './order'
 export type { NewsType, NewsItem, CarouselEntry, FavouriteType, Favourite } from './news'
-export type { SpecPair, ServiceOrderPayload, WxPayParams, CourierEntry } from './purchase'
+export type {
+  SpecPair,
+  ServiceOrderPayload,
+  GoodsOrderPayload,
+  CartOrderItem,
+  CartOrderPayload,
+  WxPayParams,
+  CourierEntry,
+} from './purchase'
