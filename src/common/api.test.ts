@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config'
 import { installPlatform, resetPlatform } from '@/platform'
-import { recordingUi } from '@/platform/fakes'
+import { recordingUi } from '../../test/fakes'
 import * as api from './api'
 import { deadUrl, useWire, utf8 } from './testing/wire'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config'
 import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '@/platform'
-import { recordingUi, type FakeUi } from '@/platform/fakes'
+import { recordingUi, type FakeUi } from '../../test/fakes'
 import { navigateTo } from '@/shell'
 import { client } from './http'
 import { deadUrl, useWire } from './testing/wire'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
-import { recordingUi, smallPicture } from '@/platform/fakes'
+import { recordingUi, smallPicture } from '../../test/fakes'
 import { POLICY_ALPHABET, policyFileName, policyUpload, requestPolicy, serverUpload, type UploadPolicy } from './upload'
 import { useWire, utf8, type Arrived } from './testing/wire'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { dataUrlToFile, previewImage } from '@/platform'
-import { TINY_PNG } from './fakes'
+import { TINY_PNG } from '../../test/fakes'
 
 describe('previewImage', () => {
   const urls = ['/a.png', '/b.png', '/c.png']

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { getStorageSync, installPlatform, removeStorageSync, resetPlatform, setStorageSync, StorageKeys } from '@/platform'
-import { memoryStorage } from '@/platform/fakes'
+import { memoryStorage } from '../../test/fakes'
 
 afterEach(() => resetPlatform())
 

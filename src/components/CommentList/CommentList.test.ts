@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform, resetPlatform } from '@/platform'
-import { pickingPictures } from '@/platform/fakes'
+import { pickingPictures } from '../../../test/fakes'
 import type { Comment } from '@/types'
 import CommentList from './CommentList.vue'
 import { toCommentLine } from './commentLine'

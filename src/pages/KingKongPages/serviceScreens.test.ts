@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox } from '../../../sandbox/server'
-import { fixedLocation, refusingLocation } from '@/platform/fakes'
+import { fixedLocation, refusingLocation } from '../../../test/fakes'
 import { useHomeStore } from '@/store'
 
 let app: OpenApp

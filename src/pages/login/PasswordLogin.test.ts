@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { navigateBack } from '@/shell'
-import { fakeSystem, wechatAs, wechatNewAccount } from '@/platform/fakes'
+import { fakeSystem, wechatAs, wechatNewAccount } from '../../../test/fakes'
 
 let app: OpenApp
 afterEach(() => app?.close())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { on } from '@/shell'
 import { settings } from '@/config'
-import { fixedLocation, recordingPhone, refusingLocation } from '@/platform/fakes'
+import { fixedLocation, recordingPhone, refusingLocation } from '../../../test/fakes'
 import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
 import { BLANK_PICTURE } from '@/utils/picture'
 import { openApp, type OpenApp } from '../../../test/harness'

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { DEFAULT_POSITION } from '@/platform/fakes'
+import { DEFAULT_POSITION } from '../../../test/fakes'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { on } from '@/shell'
 import { useHomeStore } from '@/store'
-import { refusingLocation } from '@/platform/fakes'
+import { refusingLocation } from '../../../test/fakes'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
-import { until } from '../ServicePurchase/testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

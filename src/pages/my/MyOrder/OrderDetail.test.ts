@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import type { OrderRow } from '../../../../sandbox/db'
 import { getCurrentPages } from '@/shell'
-import { until } from '../ServicePurchase/testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

@@ -1,9 +1,9 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import axios from 'axios'
 import { openApp, type OpenApp } from '../../../../test/harness'
-import { smallPicture } from '@/platform/fakes'
+import { smallPicture } from '../../../../test/fakes'
 import type { OrderRow } from '../../../../sandbox/db'
-import { until } from '../ServicePurchase/testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

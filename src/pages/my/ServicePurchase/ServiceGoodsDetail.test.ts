@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { useHomeStore } from '@/store'
 import { getCurrentPages, navigateBack, on } from '@/shell'
-import { until } from './testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

@@ -1,9 +1,9 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
-import { refusingLocation } from '@/platform/fakes'
+import { refusingLocation } from '../../../../test/fakes'
 import { emit, navigateBack, once } from '@/shell'
 import type { ServiceOrderPayload } from '@/types/purchase'
-import { until } from './testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
-import { failingPayment, type FakePayment } from '@/platform/fakes'
+import { failingPayment, type FakePayment } from '../../../../test/fakes'
 import { navigateBack } from '@/shell'
-import { until } from '../ServicePurchase/testing'
+import { until } from '../../../../test/until'
 
 let app: OpenApp
 afterEach(() => app?.close())

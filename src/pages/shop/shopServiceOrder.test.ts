@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ordersDirectly, serviceOrderPayload } from './serviceOrder'
+import { ordersDirectly, serviceOrderPayload } from './shopServiceOrder'
 
 const shop = {
   id: 4,

@@ -1,15 +1,15 @@
 // Ready fakes of every device service, recording what the app asked of them.
-import { LocationError } from './location'
-import type { GetLocationOptions, LocationPort, OpenLocationOptions, PickedLocation, Position } from './location'
-import type { ModalOptions, ToastOptions, UiPort } from './ui'
-import type { PhonePort } from './phone'
-import type { ClipboardPort } from './clipboard'
-import type { ChooseImageOptions, PicturesPort, PreviewImageOptions } from './pictures'
-import type { SystemPort } from './system'
-import { DEMO_WECHAT_PROFILE, NEW_WECHAT_PROFILE } from './wechat'
-import type { WechatPort, WechatProfile, WechatShareOptions } from './wechat'
-import type { PaymentPort, PaymentRequest } from './payment'
-import type { StoragePort } from './storage'
+import { LocationError } from '@/platform/location'
+import type { GetLocationOptions, LocationPort, OpenLocationOptions, PickedLocation, Position } from '@/platform/location'
+import type { ModalOptions, ToastOptions, UiPort } from '@/platform/ui'
+import type { PhonePort } from '@/platform/phone'
+import type { ClipboardPort } from '@/platform/clipboard'
+import type { ChooseImageOptions, PicturesPort, PreviewImageOptions } from '@/platform/pictures'
+import type { SystemPort } from '@/platform/system'
+import { DEMO_WECHAT_PROFILE, NEW_WECHAT_PROFILE } from '@/platform/wechat'
+import type { WechatPort, WechatProfile, WechatShareOptions } from '@/platform/wechat'
+import type { PaymentPort, PaymentRequest } from '@/platform/payment'
+import type { StoragePort } from '@/platform/storage'
 
 export interface ToastRecord {
   title: string

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { contactProblem } from './contact'
-import { discountOf, pricesFrom, submitBody, timeColumns, timeText } from './serviceOrder'
+import { discountOf, pricesFrom, submitBody, timeColumns, timeText } from './serviceConfirmation'
 
 test.each([
   ['-15.5', 15.5],
