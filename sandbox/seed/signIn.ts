@@ -1,0 +1,46 @@
+import type { MemberRow } from '../rows'
+import { DEMO_MEMBER_ID } from './members'
+
+/** Points of each day of the seven-day cycle. */
+export const SIGN_POINTS: readonly number[] = [5, 5, 6, 6, 8, 8, 15]
+export const CYCLE_DAYS = SIGN_POINTS.length
+
+export interface SignedDay {
+  /** epoch milliseconds of the sign-in */
+  at: number
+  coiledSignNum: number
+  accruedSignNum: number
+}
+
+/** A member's current sign-in cycle; a member without a row has never signed. */
+export interface SignCycleRow {
+  memberId: MemberRow['id']
+  /** the cycle's signed days in order: day n is `signed[n - 1]` */
+  signed: SignedDay[]
+  /** the run that the cycle continues (0 after a missed day) */
+  runBefore: number
+  /** every sign-in of the member so far */
+  accrued: number
+}
+
+/** The sandbox's clock for day-bound rules; tests replace `now`. */
+export interface SandboxClock {
+  now(): number
+}
+
+export const systemClock = (): SandboxClock => ({ now: () => Date.now() })
+
+const DAY = 24 * 60 * 60 * 1000
+
+/** The demo member signed the last three days in a row: today is day 4 of the cycle. */
+export function seedSignCycles(now: number): SignCycleRow[] {
+  const morning = new Date(now)
+  morning.setHours(8, 30, 0, 0)
+  const before = 9
+  const signed = [3, 2, 1].map((daysAgo, i) => ({
+    at: morning.getTime() - daysAgo * DAY,
+    coiledSignNum: i + 1,
+    accruedSignNum: before + i + 1,
+  }))
+  return [{ memberId: DEMO_MEMBER_ID, signed, runBefore: 0, accrued: before + signed.length }]
+}
