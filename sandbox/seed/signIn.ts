@@ -1,4 +1,3 @@
-import type { MemberRow } from '../rows'
 import { DEMO_MEMBER_ID } from './members'
 
 /** Points of each day of the seven-day cycle. */
@@ -14,7 +13,7 @@ export interface SignedDay {
 
 /** A member's current sign-in cycle; a member without a row has never signed. */
 export interface SignCycleRow {
-  memberId: MemberRow['id']
+  memberId: number
   /** the cycle's signed days in order: day n is `signed[n - 1]` */
   signed: SignedDay[]
   /** the run that the cycle continues (0 after a missed day) */
