@@ -1,0 +1,238 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { CartItem } from '../../src/types'
+import { fields, type SandboxContext } from '../context'
+import type { CartLineRow, Db, MemberRow, ProductRow } from '../db'
+import { isMobile } from '../phone'
+import { CART_PROMOTIONS } from '../seed/cart'
+import { carView, defaultCar, storeView } from '../views'
+
+// The cart, its move to the favourites, and the cart checkout: a proposal priced by the
+// server from the client's quantities, then the order at a shop with an appointment.
+
+/** Amounts are summed in cents so no sum carries a binary-fraction tail. */
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The quantities of the member's last checkout proposal, by cart line id. */
+const proposals = new WeakMap<Db, Map<number, Map<number, number>>>()
+function proposalOf(db: Db, memberId: number): Map<number, number> {
+  let byMember = proposals.get(db)
+  if (!byMember) proposals.set(db, (byMember = new Map()))
+  let lines = byMember.get(memberId)
+  if (!lines) byMember.set(memberId, (lines = new Map()))
+  return lines
+}
+
+function lineView(line: CartLineRow): CartItem {
+  const { memberId: _m, ...record } = line
+  return record
+}
+
+/** The ids of a form's `ids` ("1,2") or a JSON list. */
+function idList(raw: unknown): number[] {
+  const parts = Array.isArray(raw) ? raw : String(raw ?? '').split(',')
+  return parts.map((p) => Number(p)).filter((n) => Number.isInteger(n) && n > 0)
+}
+
+function parsedList(body: unknown): unknown[] {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(value) ? value : []
+}
+
+function parsedRecord(body: unknown): Record<string, unknown> {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return {}
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+const quantityOf = (v: unknown): number | null => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const ownLines = (member: MemberRow, ids: number[]) =>
+    ctx.db.cartLines.filter((l) => l.memberId === member.id && ids.includes(l.id))
+
+  app.get('/cart/list', ctx.authed(async (_req, member) => {
+    const lines = ctx.db.cartLines.filter((l) => l.memberId === member.id).sort((a, b) => b.id - a.id)
+    return ctx.ok(lines.map(lineView))
+  }))
+
+  app.post('/cart/delete', ctx.authed(async (req, member) => {
+    const lines = ownLines(member, idList(fields(req.body).ids))
+    if (!lines.length) return ctx.fail('请选择要删除的商品')
+    ctx.db.cartLines = ctx.db.cartLines.filter((l) => !lines.includes(l))
+    return ctx.ok(null, '删除成功')
+  }))
+
+  app.post('/cart/move', ctx.authed(async (req, member) => {
+    const lines = ownLines(member, idList(fields(req.body).ids))
+    if (!lines.length) return ctx.fail('请选择要移入收藏夹的商品')
+    for (const line of lines) {
+      const known = ctx.db.favourites.some((f) => f.memberId === member.id && f.type === 1 && f.favoriteId === line.productId)
+      if (!known && line.productId !== undefined) {
+        ctx.db.favourites.push({ id: ctx.db.nextId('favourites'), memberId: member.id, favoriteId: line.productId, type: 1 })
+      }
+    }
+    ctx.db.cartLines = ctx.db.cartLines.filter((l) => !lines.includes(l))
+    return ctx.ok(null, '已移入收藏夹')
+  }))
+
+  // The client's quantities are taken; prices and reductions are the server's own.
+  app.post('/order/generateConfirmOrder', ctx.authed(async (req, member) => {
+    const sent = parsedList(req.body).map(parsedRecord)
+    const chosen: { line: CartLineRow; quantity: number }[] = []
+    for (const entry of sent) {
+      const line = ctx.db.cartLines.find((l) => l.memberId === member.id && l.id === Number(entry.id))
+      const quantity = quantityOf(entry.quantity)
+      if (!line || !quantity) return ctx.fail('购物车商品已变化，请刷新后重试')
+      chosen.push({ line, quantity })
+    }
+    if (!chosen.length) return ctx.fail('您当前未选择任何商品')
+    const proposal = proposalOf(ctx.db, member.id)
+    proposal.clear()
+    const itemParams = chosen.map(({ line, quantity }) => {
+      proposal.set(line.id, quantity)
+      const promotion = line.productId !== undefined ? CART_PROMOTIONS[line.productId] : undefined
+      const gross = cents(line.price ?? 0) * quantity
+      const reduce = Math.min(gross, promotion ? cents(promotion.reduce) : 0)
+      return {
+        ...lineView(line),
+        quantity,
+        promotionName: promotion?.name ?? '',
+        reducingAomunt: promotion ? yuan(reduce) : '',
+        totalamount: yuan(gross - reduce),
+      }
+    })
+    return ctx.ok({ itemParams })
+  }))
+
+  app.post('/order/generateOrder', ctx.authed(async (req, member) => {
+    const body = parsedRecord(req.body)
+    const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId ?? ''))
+    if (!shop) return ctx.fail('请选择门店')
+    const booking = typeof body.bookingTime === 'string' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/.test(body.bookingTime) ? body.bookingTime : ''
+    if (!booking) return ctx.fail('请选择预约时间')
+    const lines = ownLines(member, idList(body.cartIds))
+    if (!lines.length) return ctx.fail('购物车商品已变化，请重新结算')
+    let address
+    if (body.memberReceiveAddressId !== undefined) {
+      address = ctx.db.addresses.find((a) => a.memberId === member.id && String(a.id) === String(body.memberReceiveAddressId))
+      if (!address) return ctx.fail('收货地址不存在')
+    }
+    const proposal = proposalOf(ctx.db, member.id)
+    let gross = 0
+    let pay = 0
+    const orderId = ctx.db.nextId('orders')
+    const orderItemList = lines.map((line, i) => {
+      const quantity = proposal.get(line.id) ?? line.quantity ?? 1
+      const promotion = line.productId !== undefined ? CART_PROMOTIONS[line.productId] : undefined
+      const lineGross = cents(line.price ?? 0) * quantity
+      const reduce = Math.min(lineGross, promotion ? cents(promotion.reduce) : 0)
+      gross += lineGross
+      pay += lineGross - reduce
+      return {
+        id: orderId * 10 + i,
+        productId: line.productId,
+        productPic: line.productPic,
+        productName: line.productName,
+        serveType: line.serveType,
+        realAmount: yuan(lineGross),
+        productPrice: line.price,
+        productQuantity: quantity,
+        productAttr: line.productAttr ?? '[]',
+      }
+    })
+    const contact = typeof body.contact === 'string' ? body.contact.slice(0, 30) : ''
+    const car = defaultCar(ctx.db, member.id)
+    const orderSn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+    ctx.db.orders.push({
+      id: orderId,
+      memberId: member.id,
+      orderSn,
+      status: 0,
+      serveType: 1,
+      orderItemList,
+      storesId: shop.id,
+      storesInfo: storeView(shop),
+      receiverName: contact || member.realName || member.nickname || '车主',
+      receiverPhone: isMobile(body.contactMobile) ? body.contactMobile : member.phone,
+      installTime: booking,
+      vehicle: car ? carView(car) : undefined,
+      totalAmount: yuan(gross),
+      payAmount: yuan(pay),
+      createTime: now(),
+    })
+    // the ordered lines leave the cart
+    ctx.db.cartLines = ctx.db.cartLines.filter((l) => !lines.includes(l))
+    for (const line of lines) proposal.delete(line.id)
+    return ctx.ok(orderSn, '下单成功')
+  }))
+}
+
+/**
+ * A one-product order delivered to an address (no shop): the confirmation of a goods
+ * product sends `addressId` where the service confirmation sends a shop and a contact.
+ */
+export function placeGoodsOrder(
+  ctx: SandboxContext,
+  member: MemberRow,
+  product: ProductRow,
+  num: number,
+  body: Record<string, unknown>,
+  payAmount: number,
+) {
+  if (body.addressId === undefined || body.addressId === '') return ctx.fail('请先添加收货地址')
+  const address = ctx.db.addresses.find((a) => a.memberId === member.id && String(a.id) === String(body.addressId))
+  if (!address) return ctx.fail('收货地址不存在')
+  const orderId = ctx.db.nextId('orders')
+  const orderSn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+  const gross = yuan(cents(product.price ?? 0) * num)
+  ctx.db.orders.push({
+    id: orderId,
+    memberId: member.id,
+    orderSn,
+    status: 0,
+    serveType: 0,
+    orderItemList: [
+      {
+        id: orderId * 10,
+        productId: product.id,
+        productPic: product.pic,
+        productName: product.name,
+        serveType: 0,
+        realAmount: gross,
+        productPrice: product.price,
+        productQuantity: num,
+        productAttr: typeof body.productAttr === 'string' ? body.productAttr : '[]',
+      },
+    ],
+    receiverName: address.name,
+    receiverPhone: address.phoneNumber,
+    totalAmount: gross,
+    payAmount,
+    createTime: now(),
+  })
+  return ctx.ok(orderSn, '下单成功')
+}

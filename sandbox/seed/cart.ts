@@ -1,0 +1,11 @@
+/** Reductions the cart checkout grants per line, by product id (in yuan, per line). */
+export const CART_PROMOTIONS: Record<number, { name: string; reduce: number }> = {
+  101: { name: '机油限时立减', reduce: 10 },
+  103: { name: '脚垫新品立减', reduce: 15.5 },
+  204: { name: '到店安装立减', reduce: 8 },
+}
+
+/** Goods promotions the one-product price request reports (negative, as the server sends them). */
+export const GOODS_PROMOTIONS: Record<number, { info: string; amount: string }> = {
+  103: { info: '脚垫新品立减', amount: '-15.5' },
+}
