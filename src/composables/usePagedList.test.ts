@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { useShownPages } from './shownPages'
+import { inPage } from '../../test/inPage'
+import { usePagedList } from './usePagedList'
 
 /** A server list of `count` numbered records, paged by 10, that records the pages asked for. */
 function server(count: number) {
@@ -21,7 +22,7 @@ function server(count: number) {
 
 test('a reload asks again for every page reached and replaces the list, without duplicates', async () => {
   const s = server(25)
-  const list = useShownPages(s.fetch)
+  const list = usePagedList(s.fetch)
   await list.refresh()
   await list.more()
   await list.more()
@@ -35,7 +36,7 @@ test('a reload asks again for every page reached and replaces the list, without 
 
 test('exactly one full page: page 2 comes back empty, ends the list, and a reload asks page 1 only', async () => {
   const s = server(10)
-  const list = useShownPages(s.fetch)
+  const list = usePagedList(s.fetch)
   await list.refresh()
   await list.more()
   await list.more()
@@ -49,7 +50,7 @@ test('exactly one full page: page 2 comes back empty, ends the list, and a reloa
 
 test('a failed page keeps the list and is asked again on the next arrival at the bottom', async () => {
   const s = server(15)
-  const list = useShownPages(s.fetch)
+  const list = usePagedList(s.fetch)
   await list.refresh()
   s.failNext = true
   await list.more()
@@ -60,7 +61,7 @@ test('a failed page keeps the list and is asked again on the next arrival at the
 
 test('a failed reload keeps what is shown; an empty first page empties it', async () => {
   const s = server(5)
-  const list = useShownPages(s.fetch)
+  const list = usePagedList(s.fetch)
   await list.refresh()
   s.failNext = true
   await list.refresh()
@@ -73,11 +74,53 @@ test('a failed reload keeps what is shown; an empty first page empties it', asyn
 
 test('a reply for an earlier load never replaces the list of a later one', async () => {
   const replies: ((items: string[]) => void)[] = []
-  const list = useShownPages<string>(() => new Promise((resolve) => replies.push(resolve)))
+  const list = usePagedList<string>(() => new Promise((resolve) => replies.push(resolve)))
   const first = list.restart()
   const second = list.restart()
   replies[1](['new'])
   replies[0](['old'])
   await Promise.all([first, second])
   expect(list.list.value).toEqual(['new'])
+})
+
+test('a later page that comes after a restart is dropped: it neither joins the new list nor ends it', async () => {
+  const replies = new Map<string, (items: string[]) => void>()
+  let filter = 'shops'
+  const list = usePagedList<string>(
+    (p) => new Promise((resolve) => replies.set(`${filter} ${p}`, resolve)),
+  )
+  const first = list.restart()
+  replies.get('shops 1')!(['shop 1'])
+  await first
+  const more = list.more()
+  filter = 'news'
+  const news = list.restart()
+  replies.get('shops 2')!([]) // the shops' end, arriving late
+  replies.get('news 1')!(['news 1'])
+  await Promise.all([more, news])
+  expect(list.list.value).toEqual(['news 1'])
+  expect(list.isAllData.value).toBe(false)
+  expect(list.pageNum.value).toBe(1)
+  expect(list.loading.value).toBe(false)
+})
+
+test('a second arrival at the bottom while a page is on its way asks nothing more', async () => {
+  const s = server(25)
+  const list = usePagedList(s.fetch)
+  await list.refresh()
+  await Promise.all([list.more(), list.more()])
+  expect(s.asked).toEqual([1, 2])
+})
+
+test('with reloadOnShow, each show asks again for the pages reached', async () => {
+  const s = server(25)
+  const { result: list, fire } = inPage(() => usePagedList(s.fetch, { reloadOnShow: true }))
+  fire('show')
+  await new Promise((r) => setTimeout(r))
+  await list.more()
+  s.asked.length = 0
+  fire('show')
+  await new Promise((r) => setTimeout(r))
+  expect(s.asked).toEqual([1, 2])
+  expect(list.list.value).toHaveLength(20)
 })
