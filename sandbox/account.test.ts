@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
-import { client } from './test-client'
+import { client } from '../test/sandboxClient'
 import { DEMO_PHONE, LEVEL4_PHONE } from './seed/builders'
 
 let sandbox: Sandbox

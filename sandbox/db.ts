@@ -1,23 +1,26 @@
+import type { CarouselEntry, ProductCategory } from '../src/types'
 import type {
-  CarBrand,
-  CarRecord,
-  CarouselEntry,
-  CartItem,
-  CatalogueCar,
-  Coupon,
-  MemberAddress,
-  NewsItem,
-  Order,
-  Product,
-  ProductAttribute,
-  ProductCategory,
-  ProductComment,
-  ServiceKind,
-  StoreComment,
-  StoreInfo,
-  TireSpec,
-  UserInfo,
-} from '../src/types'
+  AddressRow,
+  BrandRow,
+  CarRow,
+  CartLineRow,
+  CatalogueCarRow,
+  CouponRow,
+  CourierStep,
+  FavouriteRow,
+  InviteRow,
+  MemberRow,
+  NewsRow,
+  OrderRow,
+  PendingPayment,
+  ProductCommentRow,
+  ProductRow,
+  ShopRow,
+  StoreCommentRow,
+  StoredFile,
+  TireSpecRow,
+  WechatAccount,
+} from './rows'
 import { seedMembers } from './seed/members'
 import { seedCatalogue, seedMemberCars } from './seed/cars'
 import { seedCategories, seedProducts, seedTireSpecs, serviceKindOf } from './seed/products'
@@ -26,139 +29,11 @@ import { seedProductComments, seedStoreComments } from './seed/comments'
 import { seedNews } from './seed/news'
 import { seedCarousel, seedNewsCarousel } from './seed/home'
 import { seedAddresses, seedCartLines, seedCoupons, seedFavourites, seedInvites } from './seed/extras'
+import { seedOrders } from './seed/orders'
 import { readSettings } from './settings'
 
-export interface MemberRow extends UserInfo {
-  id: number
-  username: string
-  phone: string
-  /** salted scrypt hash; never sent to a client */
-  passwordHash?: string
-  inviteCode?: string
-  createTime: string
-}
-
-/** A WeChat account as the sign-in sees it; `memberId` is missing until a phone is bound. */
-export interface WechatAccount {
-  openId: string
-  unionId?: string
-  nickName?: string
-  avatarUrl?: string
-  memberId?: number
-}
-
-export interface CarRow extends CarRecord {
-  id: number
-  memberId: number
-}
-
-export interface BrandRow extends CarBrand {
-  id: number
-  brand: string
-  icon: string
-  fistLetter: string
-  /** position in the hot list, when the brand is on it */
-  hotRank?: number
-}
-
-export interface CatalogueCarRow extends CatalogueCar {
-  id: number
-  brandId: number
-  carName: string
-  brandName: string
-  modelName: string
-  displacement: string
-}
-
-export interface TireSpecRow extends TireSpec {
-  id: number
-  tireSpecs: string
-}
-
-export type ProductKind = 'goods' | 'tyre' | 'maintenance' | 'wash' | 'repair'
-
-export interface ProductRow extends Product {
-  id: number
-  name: string
-  kind: ProductKind
-  /** 1 = listed in the discount zone (`/product/promotionTypeIs1`) */
-  promotionType?: number
-  /** listed among the hot services (`/product/hot`) */
-  hot?: boolean
-  tireSpecId?: number
-  /** shops whose service lists carry the product */
-  shopIds: number[]
-  productAttributeList: ProductAttribute[]
-  severMobile?: string
-}
-
-export interface ShopRow extends StoreInfo {
-  id: number
-  /** service kinds of the shop lists' `severTpe`: 0 保养, 1 轮胎, 2 美容洗车, 3 维修 */
-  serviceKinds: ServiceKind[]
-  ownerId?: number
-}
-
-export interface StoreCommentRow extends StoreComment {
-  id: number
-  storeId: number
-  memberId?: number
-}
-
-export interface ProductCommentRow extends ProductComment {
-  id: number
-  productId: number
-  memberId?: number
-}
-
-export interface NewsRow extends NewsItem {
-  id: number
-  title: string
-  type: 1 | 2 | 3 | 4
-  creterDate: string
-}
-
-export interface FavouriteRow {
-  id: number
-  memberId: number
-  /** id of the product (type 1) or article (type 2) */
-  favoriteId: number
-  type: 1 | 2
-}
-
-export interface CartLineRow extends CartItem {
-  id: number
-  memberId: number
-}
-
-export interface AddressRow extends MemberAddress {
-  id: number
-  memberId: number
-}
-
-export interface OrderRow extends Order {
-  id: number
-  memberId: number
-  orderSn: string
-}
-
-export interface CouponRow extends Coupon {
-  id: number
-  memberId: number
-}
-
-export interface InviteRow {
-  memberId: number
-  code: string
-  /** members who signed up with the code, newest first */
-  invited: { memberId?: number; inviteNickname: string; inviteEnrollDate: string; score: number }[]
-}
-
-export interface StoredFile {
-  data: Buffer
-  mimetype: string
-  filename?: string
-}
+// Routes and seeds import row types from './rows'; re-exported for older imports.
+export type * from './rows'
 
 export interface Db {
   /** base address that absolute picture addresses start with */
@@ -183,6 +58,10 @@ export interface Db {
   addresses: AddressRow[]
   coupons: CouponRow[]
   orders: OrderRow[]
+  /** courier traces by order number */
+  couriers: Map<string, CourierStep[]>
+  /** payments issued and not yet confirmed, by WeChat prepay id or Alipay signature */
+  payments: Map<string, PendingPayment>
   invites: InviteRow[]
   /** SMS codes "sent", newest last */
   smsLog: { phone: string; type: string; at: number }[]
@@ -228,6 +107,8 @@ export function createDb(options: DbOptions = {}): Db {
     addresses: seedAddresses(),
     coupons: seedCoupons(),
     orders: [],
+    couriers: new Map(),
+    payments: new Map(),
     invites: seedInvites(),
     smsLog: [],
     objects: new Map(),
@@ -242,6 +123,10 @@ export function createDb(options: DbOptions = {}): Db {
       return max + 1
     },
   }
+  // orders refer to the products, shops, members and cars above
+  const seeded = seedOrders(db, 1)
+  db.orders.push(...seeded.orders)
+  for (const [sn, trace] of seeded.couriers) db.couriers.set(sn, trace)
   return db
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
-import { client } from './test-client'
+import { client } from '../test/sandboxClient'
 import { CITY_CENTRE, NEWS_PER_TYPE, SPARSE_SHOPS } from './seed/builders'
 
 let sandbox: Sandbox

@@ -3,7 +3,7 @@ import { createSandbox } from './server'
 import { readSettings } from './settings'
 
 const settings = readSettings()
-const sandbox = await createSandbox({ port: settings.port, logRequests: process.env.SANDBOX_QUIET !== '1' })
+const sandbox = await createSandbox({ port: settings.port, logRequests: settings.logRequests })
 console.log(`Morvane sandbox listening at ${sandbox.url}`)
 console.log('Demo members: 13800138000 and 13900139000 (password from SANDBOX_DEMO_PASSWORD, SMS code from SANDBOX_SMS_CODE)')
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
-import { client } from './test-client'
+import { createDb } from './db'
+import { client } from '../test/sandboxClient'
 import { DEMO_PHONE } from './seed/builders'
 
 let sandbox: Sandbox
@@ -94,4 +95,13 @@ test('each sandbox starts from fresh seeds', async () => {
   } finally {
     await other.close()
   }
+})
+
+test('every table is seeded before the first request, orders and courier traces included', () => {
+  const db = createDb()
+  expect(sandbox.db.orders).toHaveLength(db.orders.length)
+  expect(db.orders.length).toBeGreaterThanOrEqual(32)
+  expect(new Set(db.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]))
+  for (const order of db.orders.filter((o) => o.status === 3)) expect(db.couriers.has(order.orderSn)).toBe(true)
+  expect(db.payments.size).toBe(0)
 })

@@ -22,6 +22,8 @@ export interface SandboxOptions {
   demoPassword?: string
   /** print one line per answered request (method, path, status); never headers or bodies */
   logRequests?: boolean
+  /** any other setting, instead of its value from the environment */
+  settings?: Partial<SandboxSettings>
 }
 
 /** One received request, in arrival order. A test fixture: kept in memory, never printed. */
@@ -86,9 +88,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const host = options.host ?? '127.0.0.1'
   if (!LOOPBACK.test(host)) throw new Error(`the sandbox binds to loopback addresses only, not ${host}`)
   const settings: SandboxSettings = {
+    ...defaults,
+    ...options.settings,
     port: options.port ?? 0,
     smsCode: options.smsCode ?? defaults.smsCode,
     demoPassword: options.demoPassword ?? defaults.demoPassword,
+    logRequests: options.logRequests ?? false,
   }
 
   const sessions = new Sessions()
@@ -211,7 +216,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
   })
 
-  if (options.logRequests) {
+  if (settings.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
       console.log(`${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`)
     })

@@ -1,5 +1,8 @@
 import type { CarRecord, NewsItem, Product, StoreInfo, UserInfo } from '../src/types'
-import type { CarRow, Db, MemberRow, NewsRow, ProductRow, ShopRow } from './db'
+import type { CarRow, MemberRow, NewsRow, ProductRow, ShopRow } from './rows'
+
+/** The tables a view reads beside its row. */
+type WithCars = { cars: CarRow[] }
 
 // What a client gets to see of each table: internal fields never leave the sandbox.
 
@@ -8,11 +11,11 @@ export function carView(car: CarRow): CarRecord {
   return record
 }
 
-export function defaultCar(db: Db, memberId: number): CarRow | undefined {
+export function defaultCar(db: WithCars, memberId: number): CarRow | undefined {
   return db.cars.find((c) => c.memberId === memberId && c.isFirstChoice)
 }
 
-export function userInfoView(db: Db, member: MemberRow): UserInfo {
+export function userInfoView(db: WithCars, member: MemberRow): UserInfo {
   const car = defaultCar(db, member.id)
   const info: UserInfo = {
     id: member.id,

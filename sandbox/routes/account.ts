@@ -57,26 +57,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 
-  app.get('/sso/info', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/sso/info', ctx.authed(async (req, member) => {
     return ctx.ok(userInfoView(ctx.db, member))
-  })
+  }))
 
-  app.get('/sso/messageNum', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/sso/messageNum', ctx.authed(async (req, member) => {
     return ctx.ok({
       cartNum: ctx.db.cartLines.filter((l) => l.memberId === member.id).length,
       favoriteNum: ctx.db.favourites.filter((f) => f.memberId === member.id).length,
     })
-  })
+  }))
 
-  app.get('/storeInfo/myStores', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/storeInfo/myStores', ctx.authed(async (req, member) => {
     const own = ctx.db.shops.filter((s) => s.ownerId === member.id)
     if (own.length === 0) return ctx.fail('您还没有门店')
     return ctx.ok(own.map(storeView))
-  })
+  }))
 }

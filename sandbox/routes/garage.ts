@@ -90,19 +90,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   })
 
   // the member's cars
-  app.get('/myCart/search', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/myCart/search', ctx.authed(async (req, member) => {
     const one = ctx.page(
       ctx.db.cars.filter((c) => c.memberId === member.id),
       fields(req.query),
     )
     return ctx.ok({ ...one, list: one.list.map(carView) })
-  })
+  }))
 
-  app.post('/myCart/add', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/myCart/add', ctx.authed(async (req, member) => {
     const f = fields(req.body)
     const cartName = (f.cartName ?? '').trim()
     if (!cartName || cartName === '请选择') return ctx.fail('请选择车系')
@@ -124,11 +120,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     ctx.db.cars.push(car)
     return ctx.ok(carView(car), '添加成功')
-  })
+  }))
 
-  app.post('/myCart/update/status', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/myCart/update/status', ctx.authed(async (req, member) => {
     const f = fields(req.body)
     const car = ownCar(member, f.id ?? '')
     if (!car) return ctx.fail('没有这辆车')
@@ -138,17 +132,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       for (const c of ctx.db.cars) if (c.memberId === member.id) c.isFirstChoice = c === car
     }
     return ctx.ok(null, '设置成功')
-  })
+  }))
 
-  app.post('/myCart/delete', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/myCart/delete', ctx.authed(async (req, member) => {
     const car = ownCar(member, fields(req.body).id ?? '')
     if (!car) return ctx.fail('没有这辆车')
     if (car.isFirstChoice) return ctx.fail('默认车辆不能删除，请先将其他车辆设为默认')
     ctx.db.cars.splice(ctx.db.cars.indexOf(car), 1)
     return ctx.ok(null, '删除成功')
-  })
+  }))
 
   // tyres
   app.get('/tireSpecs/list', async () => ctx.ok(ctx.db.tireSpecs.map(({ id, tireSpecs }) => ({ id, tireSpecs }))))

@@ -13,15 +13,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   }
 
   // The code is the signed-in member's; the `memberId` the client sends is not trusted.
-  app.get('/inviteCode/create', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/inviteCode/create', ctx.authed(async (req, member) => {
     return ctx.ok(inviteOf(member.id).code)
-  })
+  }))
 
-  app.get('/inviteRecode/list', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/inviteRecode/list', ctx.authed(async (req, member) => {
     return ctx.ok(ctx.page(inviteOf(member.id).invited, req.query as Record<string, unknown>).list)
-  })
+  }))
 }

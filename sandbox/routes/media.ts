@@ -38,8 +38,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.header('Cache-Control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(picture)
   })
 
-  app.post('/aliyun/oss/policy', async (req, reply) => {
-    if (!ctx.requireMember(req, reply)) return reply
+  app.post('/aliyun/oss/policy', ctx.authed(async () => {
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     const dir = `morvane/images/${day}`
     const policy = Buffer.from(
@@ -56,7 +55,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       host: ctx.url('/oss'),
       expire: String(Math.floor((Date.now() + POLICY_LIFETIME_MS) / 1000)),
     })
-  })
+  }))
 
   // Object-store stand-in: a signed policy upload with fields `key` and `file`.
   app.post('/oss', async (req, reply) => {
@@ -94,15 +93,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   })
 
   // Server upload: the sandbox names the file; nothing of the client's name reaches the key.
-  app.post('/aliyun/oss/upload', async (req, reply) => {
-    if (!ctx.requireMember(req, reply)) return reply
+  app.post('/aliyun/oss/upload', ctx.authed(async (req) => {
     const file = filePart(req.body, 'multipartFile')
     if (!file) return ctx.fail('请选择要上传的图片')
     const type = pictureType(file.mimetype, file.filename)
     const name = `${Date.now()}${randomBytes(6).toString('hex')}.${type.ext}`
     ctx.db.uploads.set(name, { data: await file.toBuffer(), mimetype: type.mimetype, filename: file.filename })
     return { name: ctx.url(`/uploads/${name}`) }
-  })
+  }))
 
   app.get('/uploads/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const { name } = req.params

@@ -69,9 +69,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '密码修改成功')
   })
 
-  app.post('/sso/updatePhone', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/sso/updatePhone', ctx.authed(async (req, member) => {
     const { phone = '', code = '' } = fields(req.body)
     const problem = checkForm(phone, code)
     if (problem) return ctx.fail(problem)
@@ -80,15 +78,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (member.username === member.phone) member.username = phone
     member.phone = phone
     return ctx.ok(null, '手机号修改成功')
-  })
+  }))
 
   const update = (path: string, field: string, apply: (member: MemberRow, value: string) => string | void) => {
-    app.post(path, async (req, reply) => {
-      const member = ctx.requireMember(req, reply)
-      if (!member) return reply
+    app.post(path, ctx.authed(async (req, member) => {
       const problem = apply(member, (fields(req.body)[field] ?? '').trim())
       return problem ? ctx.fail(problem) : ctx.ok(null, '修改成功')
-    })
+    }))
   }
   update('/sso/updateNickname', 'nickname', (m, v) => (v ? void (m.nickname = v.slice(0, 20)) : '昵称不能为空'))
   update('/sso/updateRealName', 'realName', (m, v) => (v ? void (m.realName = v.slice(0, 20)) : '姓名不能为空'))

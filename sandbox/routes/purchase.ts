@@ -1,8 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Order } from '../../src/types'
 import { fields, type SandboxContext } from '../context'
-import type { Db, MemberRow, OrderRow, ProductRow } from '../db'
+import type { MemberRow, OrderRow, PendingPayment, ProductRow } from '../rows'
 import { isMobile } from '../phone'
 import { isoStamp } from '../seed/photos'
 import {
@@ -12,10 +12,10 @@ import {
   OUT_OF_STOCK,
   PROMOTIONS,
   SERVICE_ITEMS,
-  seedOrders,
-  type CourierStep,
 } from '../seed/orders'
 import { carView, defaultCar, productView, storeView } from '../views'
+import { GOODS_PROMOTIONS } from '../seed/cart'
+import { placeGoodsOrder } from './cart'
 
 // Product detail, cart additions, service orders, the order actions and the payment
 // stand-ins. The providers' parameters are sandbox values signed with a sandbox secret
@@ -23,42 +23,6 @@ import { carView, defaultCar, productView, storeView } from '../views'
 
 const MEMBERSHIP_PRICE = 9.9
 const MEMBER_LEVEL = 4
-
-function paySettings() {
-  return {
-    secret: process.env.SANDBOX_PAY_SECRET || 'sandbox-pay-secret',
-    wxAppId: process.env.SANDBOX_WX_APPID || 'wx-sandbox-app',
-    wxPartnerId: process.env.SANDBOX_WX_PARTNERID || '1900000109',
-    alipayAppId: process.env.SANDBOX_ALIPAY_APPID || '2021000000000000',
-  }
-}
-
-interface PendingPayment {
-  memberId: number
-  /** the order to pay; missing for the membership */
-  orderSn?: string
-  amount: number
-}
-
-interface PurchaseState {
-  couriers: Map<string, CourierStep[]>
-  /** by WeChat prepay id or Alipay signature: issued once, used once */
-  pending: Map<string, PendingPayment>
-}
-
-const states = new WeakMap<Db, PurchaseState>()
-
-/** Seeds the orders into a fresh db on its first request. */
-function stateOf(db: Db): PurchaseState {
-  let state = states.get(db)
-  if (!state) {
-    const seed = seedOrders(db)
-    db.orders.push(...seed.orders)
-    state = { couriers: seed.couriers, pending: new Map() }
-    states.set(db, state)
-  }
-  return state
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -112,10 +76,6 @@ function sign(secret: string, record: Record<string, unknown>): string {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.addHook('onRequest', async () => {
-    stateOf(ctx.db)
-  })
-
   const productById = (raw: unknown): ProductRow | undefined => {
     const id = Number(raw)
     return Number.isInteger(id) ? ctx.db.products.find((p) => p.id === id) : undefined
@@ -126,7 +86,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         o.memberId === member.id &&
         (pick.id !== undefined ? String(o.id) === String(pick.id) : o.orderSn === String(pick.orderSn ?? '')),
     )
-  const signedIn = (req: FastifyRequest, reply: FastifyReply) => ctx.requireMember(req, reply)
 
   // ---- product detail and cart ----
 
@@ -154,9 +113,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(data)
   })
 
-  app.get('/cart/serveList', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.get('/cart/serveList', ctx.authed(async (req, member) => {
     const product = productById(fields(req.query).productId)
     if (!product || OUT_OF_STOCK.includes(product.id)) return ctx.fail('该商品暂时缺货，请选择其他商品')
     if (ctx.db.cartLines.some((l) => l.memberId === member.id && l.productId === product.id)) {
@@ -167,7 +124,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return product.serveType === 1
       ? { code: 203, message: '该服务无需选择服务项目', data: null }
       : { code: 202, message: '该商品无需安装服务', data: null }
-  })
+  }))
 
   const addLine = (member: MemberRow, line: Record<string, unknown>, quantity: number): boolean => {
     const product = productById(line.productId)
@@ -192,28 +149,24 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return true
   }
 
-  app.post('/cart/add', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/cart/add', ctx.authed(async (req, member) => {
     const line = jsonRecord(req.body)
     const quantity = positiveInt(line.quantity)
     if (!quantity || !addLine(member, line, quantity)) return ctx.fail('加入购物车失败')
     return ctx.ok(null, '加入购物车成功')
-  })
+  }))
 
-  app.post('/cart/addList', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/cart/addList', ctx.authed(async (req, member) => {
     const lines = jsonList(req.body).map(jsonRecord)
     if (!lines.length || lines.some((l) => !productById(l.productId))) return ctx.fail('加入购物车失败')
     for (const line of lines) addLine(member, line, positiveInt(line.quantity) ?? 1)
     return ctx.ok(null, '加入购物车成功')
-  })
+  }))
 
   // ---- service orders ----
 
   const priceOf = (product: ProductRow, num: number) => {
-    const promotion = PROMOTIONS[product.id] ?? NO_PROMOTION
+    const promotion = PROMOTIONS[product.id] ?? GOODS_PROMOTIONS[product.id] ?? NO_PROMOTION
     const discount = Math.abs(Number(promotion.amount)) * num
     const total = round2(Math.max(0, (product.price ?? 0) * num - discount))
     return { promotion, discount, total }
@@ -225,9 +178,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return null
   }
 
-  app.post('/morvaneOrder/sure', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/sure', ctx.authed(async (req, member) => {
     const q = fields(req.body)
     const product = productById(q.productId)
     const num = positiveInt(q.num)
@@ -238,16 +189,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .filter((c) => c.memberId === member.id)
       .map(({ memberId: _m, ...c }) => c)
     return ctx.ok({ promotionInfo: promotion.info, promotionAmount: promotion.amount === '0' ? 0 : String(Number(promotion.amount) * num!), totalAmount: total, coupons })
-  })
+  }))
 
-  app.post('/morvaneOrder/submitOrder', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/submitOrder', ctx.authed(async (req, member) => {
     const body = jsonRecord(req.body)
     const product = productById(body.productId)
     const num = positiveInt(body.productNum)
     const refused = refusal(member, product, num)
     if (refused) return ctx.fail(refused)
+    // no shop named: a goods order delivered to the member's address
+    if (body.storesId === undefined) return placeGoodsOrder(ctx, member, product!, num!, body, priceOf(product!, num!).total)
     const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId))
     if (!shop) return ctx.fail('请选择门店')
     const contact = typeof body.contact === 'string' ? body.contact.trim().slice(0, 30) : ''
@@ -290,20 +241,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       createTime: now(),
     })
     return ctx.ok(sn, '下单成功')
-  })
+  }))
 
-  app.post('/morvaneOrder/findByOrderSn', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/findByOrderSn', ctx.authed(async (req, member) => {
     const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
     return order ? ctx.ok(orderView(order)) : ctx.fail('订单不存在')
-  })
+  }))
 
   // ---- orders ----
 
-  app.get('/order/list', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.get('/order/list', ctx.authed(async (req, member) => {
     const q = fields(req.query)
     const status = q.status === undefined || q.status === '' ? -1 : Number(q.status)
     const rows = ctx.db.orders
@@ -311,49 +258,40 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .sort((a, b) => b.id - a.id)
     const one = ctx.page(rows, q)
     return ctx.ok({ ...one, list: one.list.map(orderView) })
-  })
+  }))
 
-  app.get<{ Params: { id: string } }>('/order/detail/:id', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
-    const order = ownOrder(member, { id: req.params.id })
+  app.get('/order/detail/:id', ctx.authed(async (req, member) => {
+    const order = ownOrder(member, { id: fields(req.params).id })
     return order ? ctx.ok(orderView(order)) : ctx.fail('订单不存在')
-  })
+  }))
 
   // Each action moves an order on only from the state where it makes sense.
   const action = (path: string, allowed: (o: OrderRow) => boolean, next: (o: OrderRow) => Partial<OrderRow>, done: string) =>
-    app.post(path, async (req, reply) => {
-      const member = signedIn(req, reply)
-      if (!member) return reply
+    app.post(path, ctx.authed(async (req, member) => {
       const order = ownOrder(member, { id: fields(req.body).orderId ?? '' })
       if (!order) return ctx.fail('订单不存在')
       if (!allowed(order)) return ctx.fail('当前订单状态不能进行此操作')
       Object.assign(order, next(order))
       return ctx.ok(null, done)
-    })
+    }))
 
   action('/order/cancelUserOrder', (o) => o.status === 0, () => ({ status: 4 }), '取消成功')
   action('/order/confirmReceiveOrder', (o) => o.status === 2, (o) => ({ status: o.serveType === 1 ? 6 : 5 }), '收货成功')
   action('/order/confirmInstallOrder', (o) => o.status === 6 && o.serveType === 1, () => ({ status: 7 }), '已完成')
 
-  app.post('/morvaneOrder/findCourier', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/findCourier', ctx.authed(async (req, member) => {
     const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
     if (!order) return ctx.fail('订单不存在')
-    const state = stateOf(ctx.db)
-    let trace = state.couriers.get(order.orderSn)
+    let trace = ctx.db.couriers.get(order.orderSn)
     if (!trace && order.status === 2) {
       trace = courierTrace(1)
-      state.couriers.set(order.orderSn, trace)
+      ctx.db.couriers.set(order.orderSn, trace)
     }
     if (!trace) return ctx.fail('暂无物流信息')
     return ctx.ok({ body: JSON.stringify({ status: '200', message: 'ok', data: trace }) })
-  })
+  }))
 
-  app.post('/comment/add', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/comment/add', ctx.authed(async (req, member) => {
     const body = jsonRecord(req.body)
     const order = ownOrder(member, { id: body.orderId ?? '' })
     if (!order) return ctx.fail('订单不存在')
@@ -382,12 +320,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     order.status = 3
     return ctx.ok(null, '评价成功')
-  })
+  }))
 
   // ---- payments ----
 
   const wxParams = (pending: PendingPayment) => {
-    const settings = paySettings()
+    const settings = ctx.settings.pay
     const prepayid = `wx${randomBytes(12).toString('hex')}`
     const unsigned = {
       appid: settings.wxAppId,
@@ -397,12 +335,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(Date.now() / 1000)),
     }
-    stateOf(ctx.db).pending.set(prepayid, pending)
+    ctx.db.payments.set(prepayid, pending)
     return { ...unsigned, sign: sign(settings.secret, unsigned) }
   }
 
   const alipayText = (pending: PendingPayment, tradeNo: string) => {
-    const settings = paySettings()
+    const settings = ctx.settings.pay
     const unsigned = {
       app_id: settings.alipayAppId,
       biz_content: JSON.stringify({ out_trade_no: tradeNo, total_amount: pending.amount.toFixed(2), subject: 'Morvane订单', product_code: 'QUICK_MSECURITY_PAY' }),
@@ -413,7 +351,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       version: '1.0',
     }
     const signature = sign(settings.secret, unsigned)
-    stateOf(ctx.db).pending.set(signature, pending)
+    ctx.db.payments.set(signature, pending)
     return new URLSearchParams({ ...unsigned, sign: signature }).toString()
   }
 
@@ -422,27 +360,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return order && order.status === 0 ? order : undefined
   }
 
-  app.post('/morvaneOrder/wxPay', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/wxPay', ctx.authed(async (req, member) => {
     const q = fields(req.body)
     const order = unpaid(member, q.outTradeNo)
     if (!order) return ctx.fail('订单不存在或已支付')
     if (Number(q.totalAmount) !== order.payAmount) return ctx.fail('支付金额有误')
     return ctx.ok(wxParams({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }))
-  })
+  }))
 
-  app.post('/morvaneOrder/zfbPay', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/zfbPay', ctx.authed(async (req, member) => {
     const order = unpaid(member, fields(req.body).orderSn)
     if (!order) return ctx.fail('订单不存在或已支付')
     return ctx.ok(alipayText({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }, order.orderSn))
-  })
+  }))
 
-  app.post('/morvaneOrder/memberPay', async (req, reply) => {
-    const member = signedIn(req, reply)
-    if (!member) return reply
+  app.post('/morvaneOrder/memberPay', ctx.authed(async (req, member) => {
     const q = fields(req.body)
     if (member.memberLevelId === MEMBER_LEVEL) return ctx.fail('您已经是会员了')
     if (Number(q.totalAmount) !== MEMBERSHIP_PRICE) return ctx.fail('支付金额有误')
@@ -450,7 +382,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (q.type === '1') return ctx.ok({ sign: alipayText(pending, `VIP${member.id}${Date.now()}`) })
     if (q.type === '2') return ctx.ok(wxParams(pending))
     return ctx.fail('支付方式有误')
-  })
+  }))
 
   /** The key of a payment in what the stand-in hands back: the prepay id or the Alipay signature. */
   const paymentKey = (provider: unknown, orderInfo: unknown): string => {
@@ -466,9 +398,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const member = ctx.member(req)
     if (!member) return ctx.fail('未登录', 401)
     const body = jsonRecord(req.body)
-    const state = stateOf(ctx.db)
     const key = paymentKey(body.provider, body.orderInfo)
-    const pending = key ? state.pending.get(key) : undefined
+    const pending = key ? ctx.db.payments.get(key) : undefined
     if (!pending) return ctx.fail('支付信息无效或已使用')
     if (pending.memberId !== member.id) return ctx.fail('未登录', 401)
     if (pending.orderSn) {
@@ -478,7 +409,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     } else {
       member.memberLevelId = MEMBER_LEVEL
     }
-    state.pending.delete(key)
+    ctx.db.payments.delete(key)
     return ctx.ok(null, '支付成功')
   })
 }

@@ -116,9 +116,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ ...one, list: one.list.map(productCommentView) })
   })
 
-  app.get('/favorite/list', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.get('/favorite/list', ctx.authed(async (req, member) => {
     const q = fields(req.query)
     const type = q.type === '2' ? 2 : 1
     const rows = ctx.db.favourites
@@ -127,11 +125,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .map((row) => favouriteView(ctx.db, row))
       .filter((v) => v !== null)
     return ctx.ok(ctx.page(rows, q, 20))
-  })
+  }))
 
-  app.post('/favorite/add', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/favorite/add', ctx.authed(async (req, member) => {
     const target = favouriteTarget(ctx.db, favouriteFields(req.body))
     if (!target) return ctx.fail('收藏失败')
     const held = ctx.db.favourites.some(
@@ -139,11 +135,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     )
     if (!held) ctx.db.favourites.push({ id: ctx.db.nextId('favourites'), memberId: member.id, ...target })
     return ctx.ok(null, '收藏成功')
-  })
+  }))
 
-  app.post('/favorite/delete', async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
+  app.post('/favorite/delete', ctx.authed(async (req, member) => {
     const target = favouriteTarget(ctx.db, fields(req.body))
     if (!target) return ctx.fail('取消收藏失败')
     const rows = ctx.db.favourites
@@ -152,5 +146,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (f.memberId === member.id && f.favoriteId === target.favoriteId && f.type === target.type) rows.splice(i, 1)
     }
     return ctx.ok(null, '取消收藏成功')
-  })
+  }))
 }

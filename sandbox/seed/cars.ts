@@ -1,4 +1,4 @@
-import type { BrandRow, CarRow, CatalogueCarRow } from '../db'
+import type { BrandRow, CarRow, CatalogueCarRow } from '../rows'
 import { photo } from './photos'
 
 interface BrandSeed {

@@ -1,4 +1,4 @@
-import type { ProductCommentRow, StoreCommentRow } from '../db'
+import type { ProductCommentRow, StoreCommentRow } from '../rows'
 import { isoStamp, photo, stamp } from './photos'
 import { pick, seeded } from './random'
 

@@ -1,4 +1,4 @@
-import type { AddressRow, CartLineRow, CouponRow, FavouriteRow, InviteRow, ProductRow } from '../db'
+import type { AddressRow, CartLineRow, CouponRow, FavouriteRow, InviteRow, ProductRow } from '../rows'
 import { DEMO_MEMBER_ID, LEVEL4_MEMBER_ID } from './members'
 
 export function seedFavourites(): FavouriteRow[] {

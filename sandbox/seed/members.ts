@@ -1,4 +1,4 @@
-import type { MemberRow, WechatAccount } from '../db'
+import type { MemberRow, WechatAccount } from '../rows'
 import { seedPasswordHash } from '../passwords'
 import { photo } from './photos'
 

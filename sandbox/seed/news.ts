@@ -1,4 +1,4 @@
-import type { NewsRow } from '../db'
+import type { NewsRow } from '../rows'
 import { photo, stamp } from './photos'
 
 const TITLES: Record<1 | 2 | 3 | 4, string[]> = {

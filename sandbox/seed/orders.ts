@@ -1,5 +1,5 @@
 import type { OrderItem } from '../../src/types'
-import type { Db, OrderRow, ProductRow } from '../db'
+import type { CarRow, CourierStep, MemberRow, OrderRow, ProductRow, ShopRow } from '../rows'
 import { DEMO_MEMBER_ID, LEVEL4_MEMBER_ID } from './members'
 import { stamp } from './photos'
 import { carView, defaultCar, storeView } from '../views'
@@ -25,11 +25,6 @@ export const SERVICE_ITEMS: Record<number, number[]> = {
 }
 /** Products `/cart/serveList` refuses (500). */
 export const OUT_OF_STOCK = [603, 604]
-
-export interface CourierStep {
-  context: string
-  time: string
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -70,7 +65,15 @@ export interface OrderSeed {
   couriers: Map<string, CourierStep[]>
 }
 
-export function seedOrders(db: Db): OrderSeed {
+/** The tables the orders refer to. */
+export interface OrderTables {
+  products: ProductRow[]
+  members: MemberRow[]
+  shops: ShopRow[]
+  cars: CarRow[]
+}
+
+export function seedOrders(db: OrderTables, firstId: number): OrderSeed {
   const product = (id: number) => {
     const p = db.products.find((row) => row.id === id)
     if (!p) throw new Error(`seed product ${id} missing`)
@@ -78,7 +81,7 @@ export function seedOrders(db: Db): OrderSeed {
   }
   const orders: OrderRow[] = []
   const couriers = new Map<string, CourierStep[]>()
-  let id = db.nextId('orders')
+  let id = firstId
   let itemId = 1
   for (const memberId of [DEMO_MEMBER_ID, LEVEL4_MEMBER_ID]) {
     const member = db.members.find((m) => m.id === memberId)

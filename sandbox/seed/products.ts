@@ -1,5 +1,5 @@
 import type { ProductCategory } from '../../src/types'
-import type { ProductKind, ProductRow, TireSpecRow } from '../db'
+import type { ProductKind, ProductRow, TireSpecRow } from '../rows'
 import { photo } from './photos'
 
 export const SERVICE_PHONE = '400-820-8820'

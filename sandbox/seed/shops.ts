@@ -1,5 +1,5 @@
 import type { ServiceKind } from '../../src/types'
-import type { ShopRow } from '../db'
+import type { ShopRow } from '../rows'
 import { LEVEL4_MEMBER_ID } from './members'
 import { photo } from './photos'
 import { WASH_SHOP_IDS } from './products'

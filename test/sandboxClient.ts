@@ -1,5 +1,5 @@
 // Small HTTP client for the sandbox's own tests.
-import type { Sandbox } from './server'
+import type { Sandbox } from '../sandbox/server'
 
 export interface Reply {
   status: number
