@@ -30,6 +30,8 @@ import { seedNews } from './seed/news'
 import { seedCarousel, seedNewsCarousel } from './seed/home'
 import { seedAddresses, seedCartLines, seedCoupons, seedFavourites, seedInvites } from './seed/extras'
 import { seedOrders } from './seed/orders'
+import { seedOwnShops, seedServiceBanners, seedStoreServices } from './seed/memberCentre'
+import type { FranchiseApplicationRow, ServiceBannerRow, StaffRequestRow, StoreServiceRow } from './seed/memberCentre'
 import { readSettings } from './settings'
 
 // Routes and seeds import row types from './rows'; re-exported for older imports.
@@ -63,6 +65,12 @@ export interface Db {
   /** payments issued and not yet confirmed, by WeChat prepay id or Alipay signature */
   payments: Map<string, PendingPayment>
   invites: InviteRow[]
+  /** what a franchise applicant may offer */
+  storeServices: StoreServiceRow[]
+  franchiseApplications: FranchiseApplicationRow[]
+  /** members' call-back requests and insurance claims */
+  staffRequests: StaffRequestRow[]
+  serviceBanners: ServiceBannerRow[]
   /** SMS codes "sent", newest last */
   smsLog: { phone: string; type: string; at: number }[]
   /** object-store stand-in, by object key */
@@ -96,7 +104,7 @@ export function createDb(options: DbOptions = {}): Db {
     tireSpecs: seedTireSpecs(),
     productCategories: seedCategories(baseUrl),
     products,
-    shops,
+    shops: [...shops, ...seedOwnShops()],
     storeComments: seedStoreComments(baseUrl),
     productComments: seedProductComments(baseUrl),
     news: seedNews(baseUrl),
@@ -110,6 +118,10 @@ export function createDb(options: DbOptions = {}): Db {
     couriers: new Map(),
     payments: new Map(),
     invites: seedInvites(),
+    storeServices: seedStoreServices(),
+    franchiseApplications: [],
+    staffRequests: [],
+    serviceBanners: seedServiceBanners(baseUrl),
     smsLog: [],
     objects: new Map(),
     uploads: new Map(),

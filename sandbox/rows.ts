@@ -87,6 +87,8 @@ export interface ShopRow extends StoreInfo {
   /** service kinds of the shop lists' `severTpe`: 0 保养, 1 轮胎, 2 美容洗车, 3 维修 */
   serviceKinds: ServiceKind[]
   ownerId?: number
+  /** false: kept out of the public shop lists (an owner's shop not yet set up) */
+  listed?: boolean
 }
 
 export interface StoreCommentRow extends StoreComment {

@@ -48,7 +48,7 @@ export function productView(product: ProductRow): Product {
 }
 
 export function storeView(shop: ShopRow): StoreInfo {
-  const { serviceKinds: _kinds, ownerId: _ownerId, ...record } = shop
+  const { serviceKinds: _kinds, ownerId: _ownerId, listed: _listed, ...record } = shop
   return record
 }
 

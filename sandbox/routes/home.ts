@@ -62,6 +62,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const kind = (q.severTpe ?? '').trim()
     const rows = ctx.db.shops.filter(
       (s) =>
+        s.listed !== false &&
         (!name || (s.storesName ?? '').includes(name)) &&
         (!SERVICE_KINDS.has(kind) || s.serviceKinds.includes(Number(kind) as ServiceKind)),
     )

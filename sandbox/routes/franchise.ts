@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context'
+import type { FranchiseApplicationRow } from '../seed/memberCentre'
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const textOf = (v: unknown, max = 200) =>
+  (typeof v === 'string' || typeof v === 'number' ? String(v) : '').trim().slice(0, max)
+const codeOf = (v: unknown) => (/^\d{6}$/.test(textOf(v)) ? textOf(v) : '')
+
+/** A JSON body as a record; a body sent as a JSON text is parsed once more. */
+function bodyOf(body: unknown): Record<string, unknown> {
+  if (typeof body === 'string') {
+    try {
+      return bodyOf(JSON.parse(body))
+    } catch {
+      return {}
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+// Franchise applications: the services a shop may offer, and the application itself.
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/storesApply/serviceList', async () => ctx.ok(ctx.db.storeServices.map(({ id, name }) => ({ id, name }))))
+
+  // Anyone may apply; a signed-in applicant is remembered with the application.
+  app.post('/storesApply/add', async (req) => {
+    const b = bodyOf(req.body)
+    const region = { provinceCode: codeOf(b.provinceCode), cityCode: codeOf(b.cityCode), countyCode: codeOf(b.countyCode) }
+    if (!region.provinceCode || !region.cityCode || !region.countyCode || !textOf(b.province)) {
+      return ctx.fail('请选择希望加盟的地区')
+    }
+    const mobile = textOf(b.mobile, 20)
+    if (!/^\+?[\d-]{5,20}$/.test(mobile)) return ctx.fail('请填写正确的手机号码')
+    const row: FranchiseApplicationRow = {
+      id: ctx.db.nextId('franchiseApplications'),
+      memberId: ctx.member(req)?.id,
+      contact: textOf(b.contact, 50),
+      mobile,
+      storesName: textOf(b.storesName, 100),
+      province: textOf(b.province, 50),
+      city: textOf(b.city, 50),
+      county: textOf(b.county, 50),
+      ...region,
+      provinceCityCounty: textOf(b.provinceCityCounty, 150),
+      serveContent: textOf(b.serveContent, 500),
+      coverImg: textOf(b.coverImg, 500),
+      businessLicense: textOf(b.businessLicense, 500),
+      latitude: textOf(b.latitude, 20),
+      longitude: textOf(b.longitude, 20),
+      storesStatus: b.storesStatus === true || b.storesStatus === 'true',
+      createTime: now(),
+    }
+    ctx.db.franchiseApplications.push(row)
+    return ctx.ok(null, '提交成功')
+  })
+}

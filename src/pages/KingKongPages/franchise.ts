@@ -1,0 +1,58 @@
+import { postForm, postJson } from '@/common/request'
+import { regionCodes, type PickedRegion } from '@/components/RegionPicker/region'
+import { listAt, text } from '@/utils/replies'
+
+export interface StoreService {
+  id: number | string
+  name: string
+  checked: boolean
+}
+
+export const NO_SERVICE = '请选择门店服务'
+
+/** The offered services with every tick cleared; null when no list came. */
+export async function loadServices(): Promise<StoreService[] | null> {
+  const list = listAt<{ id?: unknown; name?: unknown }>(await postForm('/storesApply/serviceList', {}))
+  if (!list) return null
+  return list.map((s, i) => ({ id: typeof s.id === 'number' || typeof s.id === 'string' ? s.id : i, name: text(s.name), checked: false }))
+}
+
+/** The ticked services' names in list order, joined by ",". */
+export const servicesText = (list: StoreService[]): string =>
+  list
+    .filter((s) => s.checked)
+    .map((s) => s.name)
+    .join(',')
+
+export interface FranchiseForm {
+  name: string
+  mobile: string
+  region: string
+  shopName: string
+  service: string
+  urlmd: string
+  urlyzz: string
+  isExist: boolean
+}
+
+export function application(
+  form: FranchiseForm,
+  region: PickedRegion,
+  position: { latitude: number | ''; longitude: number | '' },
+): Record<string, unknown> {
+  return {
+    contact: form.name,
+    mobile: form.mobile,
+    storesName: form.shopName,
+    ...regionCodes(region),
+    provinceCityCounty: form.region,
+    serveContent: form.service,
+    coverImg: form.urlmd,
+    businessLicense: form.urlyzz,
+    latitude: position.latitude,
+    longitude: position.longitude,
+    storesStatus: form.isExist,
+  }
+}
+
+export const sendApplication = (body: Record<string, unknown>) => postJson('/storesApply/add', body)
