@@ -1,16 +1,21 @@
-import { stack, top, navigateBack, onStackChange, startAt } from './stack'
+import { stack, top, navigateBack, onStackChange, openAddress, startAt } from './stack'
 import { formatRoute } from './route'
 import { entryPage } from './registry'
 
 // The address bar mirrors the top page as a hash route. The browser keeps at
 // most two entries of ours: the root one (a single page open) and one above it
 // (a deeper stack). Back from the upper entry goes back one page; back from the
-// root entry leaves the app, as the back key does on a tab page.
+// root entry leaves the app, as the back key does on a tab page. An address followed while
+// the app is open (a link, a pasted or typed address) arrives as a new entry without our state:
+// it opens its page and the entries are folded back into that shape.
 const ROOT = 'morvane-root'
 const DEEP = 'morvane-deep'
 
 let ignorePops = 0
 let atDeep = false
+let following = false
+
+const stateOf = (state: unknown): unknown => (state as { morvane?: unknown } | null)?.morvane
 
 function hashOfTop(): string {
   const page = top()
@@ -18,6 +23,7 @@ function hashOfTop(): string {
 }
 
 function sync(): void {
+  if (following) return
   const wantDeep = stack.length > 1
   if (wantDeep && !atDeep) {
     history.pushState({ morvane: DEEP }, '', hashOfTop())
@@ -32,14 +38,40 @@ function sync(): void {
   }
 }
 
+/** The entry in front is a followed address: open its page, then fold the entries. */
+function follow(): void {
+  const wasDeep = atDeep
+  following = true
+  try {
+    openAddress(routeFromLocation() ?? '')
+  } finally {
+    following = false
+  }
+  // Marked as our upper entry, so that forward onto it later steps off again.
+  history.replaceState({ morvane: DEEP }, '', location.href)
+  if (wasDeep) {
+    // [root, upper, followed]: back onto our upper entry, which takes the top page's address.
+    ignorePops++
+    history.back()
+  } else {
+    // [root, followed]: the followed entry is the upper one (dropped again if one page is open).
+    atDeep = true
+    sync()
+  }
+}
+
 function onPop(event: PopStateEvent): void {
   if (ignorePops > 0) {
     ignorePops--
-    history.replaceState({ morvane: ROOT }, '', hashOfTop())
-    if (stack.length > 1) sync()
+    atDeep = stateOf(event.state) === DEEP
+    sync()
     return
   }
-  if ((event.state as { morvane?: unknown } | null)?.morvane === DEEP && stack.length <= 1) {
+  if (stateOf(event.state) === undefined) {
+    follow()
+    return
+  }
+  if (stateOf(event.state) === DEEP && stack.length <= 1) {
     // Forward onto the upper entry left behind when the stack went down to one page: step
     // back onto the root entry, so that back on this page still leaves the app.
     ignorePops++
@@ -57,13 +89,25 @@ export function routeFromLocation(): string | undefined {
   return hash.startsWith('/pages/') ? hash : undefined
 }
 
+// Browsers that announce a followed address by its hashchange alone.
+function onHashChange(): void {
+  if (ignorePops === 0 && stateOf(history.state) === undefined) follow()
+}
+
 /** Starts the app at the page the address names (a reload or a shared link), or the entry page. */
-export function startWithHistory(): void {
+export function startWithHistory(): () => void {
   // A reload of our upper entry: the root entry lies below it, and the re-launched app (one
   // page) moves down onto it, so that the next back leaves the app instead of doing nothing.
-  atDeep = (history.state as { morvane?: unknown } | null)?.morvane === DEEP
+  atDeep = stateOf(history.state) === DEEP
+  ignorePops = 0
   history.replaceState({ morvane: atDeep ? DEEP : ROOT }, '', location.href)
   window.addEventListener('popstate', onPop)
-  onStackChange(() => sync())
+  window.addEventListener('hashchange', onHashChange)
+  const stopSync = onStackChange(() => sync())
   startAt(routeFromLocation())
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    window.removeEventListener('hashchange', onHashChange)
+    stopSync()
+  }
 }

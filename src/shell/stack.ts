@@ -1,6 +1,6 @@
 import { nextTick, shallowReactive, markRaw } from 'vue'
 import { findPage, isTabPage, entryPage } from './registry'
-import { resolveRoute, type Route } from './route'
+import { formatRoute, resolveRoute, type Route } from './route'
 import { callHook, runningPage, type PageInstance } from './page'
 import { dropOwner, setOwnerResolver } from './events'
 
@@ -13,8 +13,12 @@ export const tabPool = shallowReactive<PageInstance[]>([])
 type ChangeKind = 'push' | 'replace' | 'back' | 'reset'
 type ChangeListener = (kind: ChangeKind, delta: number) => void
 const changeListeners: ChangeListener[] = []
-export function onStackChange(fn: ChangeListener): void {
+export function onStackChange(fn: ChangeListener): () => void {
   changeListeners.push(fn)
+  return () => {
+    const i = changeListeners.indexOf(fn)
+    if (i >= 0) changeListeners.splice(i, 1)
+  }
 }
 function changed(kind: ChangeKind, delta = 0): void {
   for (const fn of changeListeners) fn(kind, delta)
@@ -205,6 +209,19 @@ export function firePage(page: PageInstance, name: 'reachBottom' | 'pageScroll',
 export function startAt(url?: string): void {
   const route = url ? resolveRoute(url, '/') : null
   reLaunch(route && findPage(route.path) ? url! : entryPage)
+}
+
+/**
+ * An address followed while the app is open (a link, a pasted or typed address), opened as a
+ * launch from it would: a tab switches to the tab, any other page opens on top with its query.
+ * An address of no page, or of the page already in front, opens nothing.
+ */
+export function openAddress(url: string): boolean {
+  const route = resolveRoute(url, '/')
+  if (!url.startsWith('/pages/') || !findPage(route.path)) return false
+  const front = top()
+  if (front && front.path === route.path && (isTabPage(route.path) || formatRoute(front) === formatRoute(route))) return false
+  return isTabPage(route.path) ? switchTab(route.path) : navigateTo(formatRoute(route))
 }
 
 /** Closes everything; for tests. */
