@@ -21,8 +21,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** asks again for every page reached and replaces the list with them in one go */
   refresh(): Promise<void>
-  /** page 1 again with an empty list (another filter, a search) */
-  restart(): Promise<void>
+  /** page 1 again with an empty list (another filter, a search); `keep` shows the old list until page 1 came */
+  restart(options?: { keep?: boolean }): Promise<void>
   /** the next page, unless the end was seen or a load is under way */
   more(): Promise<void>
 }
@@ -65,9 +65,9 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     loaded.value = true
   }
 
-  function restart(): Promise<void> {
-    paging.reset(true)
-    loaded.value = false
+  function restart({ keep = false } = {}): Promise<void> {
+    paging.reset(!keep)
+    if (!keep) loaded.value = false
     return refresh()
   }
 

@@ -21,11 +21,6 @@ export interface WashCard {
 
 const isOne = (v: unknown) => v == 1
 
-/** A service sold by one shop: its card leads to the shop ("进店看看"). */
-export function isShopService(p: Pick<Product, 'productType' | 'type' | 'serveType'>): boolean {
-  return isOne(p.productType) && isOne(p.type) && isOne(p.serveType)
-}
-
 /** The shop services of an `/home/upKeepList` page, with their display copies; null without a list. */
 export function maintenanceCards(res: unknown): MaintenanceCard[] | null {
   const products = listAt<Product>(res, 'products')

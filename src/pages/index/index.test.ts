@@ -1,11 +1,26 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { getStorageSync } from '@/platform'
 
+// Replies of one path can be held back and let go later, to play a late answer.
+const gate = vi.hoisted(() => ({ path: '', held: [] as (() => void)[] }))
+vi.mock('@/common/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/request')>()
+  const hold = <T>(path: string, answer: T, go: (value: T) => void) =>
+    path === gate.path ? gate.held.push(() => go(answer)) : go(answer)
+  return {
+    ...real,
+    getQuery: (path: string, data: unknown) =>
+      real.getQuery(path, data).then((res) => new Promise((resolve) => hold(path, res, resolve))),
+  }
+})
+
 let app: OpenApp
 let ownSandbox: Sandbox | undefined
 afterEach(async () => {
+  gate.path = ''
+  gate.held = []
   await app?.close()
   await ownSandbox?.close()
   ownSandbox = undefined
@@ -102,8 +117,9 @@ describe('shop paging', () => {
     await app.reachBottom()
     expect(shopCards()).toBe(20)
 
+    // the failed page is asked again: its shops are not skipped
     await app.reachBottom()
-    expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2', '3', '4'])
+    expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2', '3', '3'])
   })
 
   test('a shop list reply without code 200 is not used, even with records', async () => {
@@ -166,6 +182,24 @@ describe('bottom tabs and news types', () => {
     await app.click('附近门店')
     expect(pagesAsked('/storeInfo/list')).toEqual(['1', '2', '1'])
     expect(shopCards()).toBe(10)
+  })
+
+  test('the end of the shops, arriving after the switch to news, neither shows nor ends the news', async () => {
+    await openHome()
+    app.sandbox.script('GET', '/storeInfo/list', { body: { code: 200, data: { list: [] } } })
+    gate.path = '/storeInfo/list'
+    await app.reachBottom() // shop page 2 is on its way
+    await until(() => gate.held.length === 1, 'shop page 2 held')
+
+    await app.click('Morvane资讯')
+    await until(() => app.findAll('.news-card').length > 0, 'the news')
+    gate.held[0]()
+    await app.flush()
+    expect(shopCards()).toBe(0)
+    expect(app.findAll('.news-card').length).toBeGreaterThan(0)
+
+    await app.reachBottom()
+    expect(app.requests('/news/search').map((r) => r.query.pageNum)).toEqual(['1', '2'])
   })
 
   test('a news card shows its type label and date, and opens the article', async () => {

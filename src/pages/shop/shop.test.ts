@@ -10,8 +10,8 @@ vi.mock('@/common/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/request')>()
   return {
     ...real,
-    getHttp: (path: string, data: unknown, callback: (res: unknown) => void) =>
-      real.getHttp(path, data, (res) => (gate.hold ? gate.held.push(() => callback(res)) : callback(res))),
+    getQuery: (path: string, data: unknown) =>
+      real.getQuery(path, data).then((res) => (gate.hold ? new Promise((resolve) => gate.held.push(() => resolve(res))) : res)),
   }
 })
 

@@ -52,15 +52,3 @@ export const chooseShopMenus = (): { options1: MenuOption[]; options2: MenuOptio
 
 /** How the shop screens ask for the phone's position. */
 export const POSITION: GetLocationOptions = { type: 'wgs84', highAccuracy: true }
-
-/**
- * Numbers the requests of one kind, so that a reply that comes after a newer
- * request was sent can be recognised and dropped.
- */
-export function latestOnly(): { next(): number; isLatest(ticket: number): boolean } {
-  let last = 0
-  return {
-    next: () => ++last,
-    isLatest: (ticket) => ticket === last,
-  }
-}

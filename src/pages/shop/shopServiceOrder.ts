@@ -1,4 +1,5 @@
 import type { Product, StoreInfo, UserInfo } from '@/types'
+import { isOneShopService } from '@/utils/productRoute'
 
 /** The record the shop detail hands to the service order screen. */
 export interface ShopServiceOrder {
@@ -8,12 +9,6 @@ export interface ShopServiceOrder {
   qqbool: true
   newShop: Pick<StoreInfo, 'latitude' | 'longitude' | 'detailAddress' | 'id' | 'storesName'> & { distance: '' }
   product: Pick<Product, 'pic' | 'name' | 'price' | 'id'>
-}
-
-/** A service sold by this one shop: `productType`, `type` and `serveType` all 1 (texts count). */
-export function isOneShopService(product: Product | null | undefined): boolean {
-  const p = product ?? {}
-  return p.productType == 1 && p.type == 1 && p.serveType == 1
 }
 
 /** Only a member of level 4 orders a one-shop service straight from the shop. */
