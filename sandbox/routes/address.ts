@@ -71,8 +71,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '设置成功')
   }))
 
-  app.post<{ Params: { id: string } }>('/member/address/update/:id', ctx.authed(async (req, member) => {
-    const row = own(member, req.params.id)
+  app.post('/member/address/update/:id', ctx.authed(async (req, member) => {
+    const row = own(member, fields(req.params).id)
     if (!row) return ctx.fail('地址不存在')
     const got = addressFields(req.body)
     if ('refused' in got) return ctx.fail(got.refused)
@@ -80,8 +80,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(view(row), '修改成功')
   }))
 
-  app.post<{ Params: { id: string } }>('/member/address/delete/:id', ctx.authed(async (req, member) => {
-    const row = own(member, req.params.id)
+  app.post('/member/address/delete/:id', ctx.authed(async (req, member) => {
+    const row = own(member, fields(req.params).id)
     if (!row) return ctx.fail('地址不存在')
     const others = ctx.db.addresses.some((a) => a.memberId === member.id && a !== row)
     if (row.defaultStatus === 1 && others) return ctx.fail('默认地址不能删除，请先将其他地址设为默认')
@@ -89,8 +89,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '删除成功')
   }))
 
-  app.get<{ Params: { id: string } }>('/member/address/:id', ctx.authed(async (req, member) => {
-    const row = own(member, req.params.id)
+  app.get('/member/address/:id', ctx.authed(async (req, member) => {
+    const row = own(member, fields(req.params).id)
     return row ? ctx.ok(view(row)) : ctx.fail('地址不存在')
   }))
 }
