@@ -26,7 +26,7 @@ describe('insurance claim', () => {
   ])('with %s sends their addresses joined by ","', async (_case, names, count) => {
     await openPage(CLAIM)
     await until(() => !!app.find('.request__banner img'))
-    expect(app.find<HTMLImageElement>('.request__banner img')!.getAttribute('src')).toContain('/photos/member/insurance.svg')
+    expect(app.find('.request__banner img')!.getAttribute('src')).toContain('/photos/member/insurance.svg')
     if (names.length) {
       app.fakes.pictures.files = names.map((n) => smallPicture(n))
       await app.click('[aria-label="添加图片"]')
@@ -49,7 +49,7 @@ describe('insurance claim', () => {
     app.fakes.pictures.files = [smallPicture('a.png'), smallPicture('b.png')]
     await app.click('[aria-label="添加图片"]')
     await until(() => app.findAll('.uploads__item img').length === 2)
-    const kept = app.findAll<HTMLImageElement>('.uploads__item img')[1].getAttribute('src')
+    const kept = app.findAll('.uploads__item img')[1].getAttribute('src')
     await app.click('[aria-label="删除图片"]')
     await fill({ quetion: '追尾', name: '陈杰', phone: '13800138000' })
     await app.click('提交申请')
@@ -75,7 +75,7 @@ describe('insurance claim', () => {
     await app.click('提交申请')
     expect(app.toasts).toContain('服务繁忙')
     expect(app.top().path).toBe(CLAIM)
-    expect(app.find<HTMLTextAreaElement>('textarea')!.value).toBe('追尾')
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('追尾')
   })
 })
 
@@ -100,7 +100,7 @@ describe('customer service', () => {
   test('the telephone takes at most 11 digits', async () => {
     await openPage(CONTACT)
     await app.type('input[placeholder="请输入您的手机号"]', '1380013800099')
-    const phone = app.find<HTMLInputElement>('input[placeholder="请输入您的手机号"]')!
+    const phone = app.find('input[placeholder="请输入您的手机号"]') as HTMLInputElement
     expect(phone.value).toBe('13800138000')
     expect(phone.getAttribute('inputmode')).toBe('numeric')
   })
