@@ -3,6 +3,8 @@ import { register as account } from './account'
 import { register as franchise } from './franchise'
 import { register as memberServices } from './memberServices'
 import { register as ownShop } from './ownShop'
+import { register as address } from './address'
+import { register as cart } from './cart'
 import { register as garage } from './garage'
 import { register as home } from './home'
 import { register as invite } from './invite'
@@ -13,4 +15,4 @@ import { register as purchase } from './purchase'
 import { register as shops } from './shops'
 
 // Every route module of the sandbox, registered in this order.
-export const routeModules: RegisterRoutes[] = [account, garage, home, invite, media, news, profile, purchase, shops, franchise, memberServices, ownShop]
+export const routeModules: RegisterRoutes[] = [account, garage, home, invite, media, news, profile, purchase, shops, cart, address, franchise, memberServices, ownShop]
