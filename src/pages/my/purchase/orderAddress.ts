@@ -1,0 +1,30 @@
+import { reactive } from 'vue'
+import type { MemberAddress } from '@/types'
+import { STALE, useLatest } from '@/composables'
+import { isOk, listAt } from '@/utils/replies'
+import { loadAddresses } from '../address/addressRequests'
+import { addressOf, emptyAddress } from './confirmation'
+
+/** The address an order confirmation uses, asked again each time the screen shows. */
+export function useOrderAddress() {
+  const address = reactive({
+    addressList: [] as MemberAddress[],
+    addressShow: true,
+    addressDetail: emptyAddress(),
+  })
+  const latest = useLatest()
+
+  async function load(): Promise<void> {
+    const res = await latest(loadAddresses())
+    if (res === STALE || !isOk(res)) return
+    const list = listAt<MemberAddress>(res)
+    if (!list) return
+    address.addressList = list
+    const chosen = addressOf(list)
+    // every address deleted meanwhile: the order must not go to one that is gone
+    address.addressShow = !chosen
+    address.addressDetail = chosen ?? emptyAddress()
+  }
+
+  return { address, load }
+}
