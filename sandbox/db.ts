@@ -30,6 +30,7 @@ import { seedNews } from './seed/news'
 import { seedCarousel, seedNewsCarousel } from './seed/home'
 import { seedAddresses, seedCartLines, seedCoupons, seedFavourites, seedInvites } from './seed/extras'
 import { seedOrders } from './seed/orders'
+import { seedSignCycles, systemClock, type SandboxClock, type SignCycleRow } from './seed/signIn'
 import { seedOwnShops, seedServiceBanners, seedStoreServices } from './seed/memberCentre'
 import type { FranchiseApplicationRow, ServiceBannerRow, StaffRequestRow, StoreServiceRow } from './seed/memberCentre'
 import { readSettings } from './settings'
@@ -71,6 +72,10 @@ export interface Db {
   /** members' call-back requests and insurance claims */
   staffRequests: StaffRequestRow[]
   serviceBanners: ServiceBannerRow[]
+  /** daily sign-in cycles, one per member who signed */
+  signCycles: SignCycleRow[]
+  /** the clock of day-bound rules (the daily sign-in); tests may replace `now` */
+  clock: SandboxClock
   /** SMS codes "sent", newest last */
   smsLog: { phone: string; type: string; at: number }[]
   /** object-store stand-in, by object key */
@@ -122,6 +127,8 @@ export function createDb(options: DbOptions = {}): Db {
     franchiseApplications: [],
     staffRequests: [],
     serviceBanners: seedServiceBanners(baseUrl),
+    signCycles: seedSignCycles(Date.now()),
+    clock: systemClock(),
     smsLog: [],
     objects: new Map(),
     uploads: new Map(),
