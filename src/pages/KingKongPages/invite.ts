@@ -1,0 +1,98 @@
+import type { UserInfo } from '@/types'
+import { settings } from '@/config'
+import { __getcreate } from '@/common/api'
+import { getQuery } from '@/common/request'
+import { serverUpload } from '@/common/upload'
+import {
+  dataUrlToFile,
+  hideLoading,
+  saveImageToAlbum,
+  shareToWechat,
+  showLoading,
+  snapshotPage,
+} from '@/platform'
+import { codeOf, isOk, listAt, text } from '@/utils/replies'
+
+export interface Invitation {
+  inviteNickname?: string
+  inviteEnrollDate?: string
+  score?: number | string
+}
+
+export type InvitedList = { list: Invitation[] } | { signedOut: true } | { failed: true }
+
+/** The first page of 4 invitations. */
+export async function loadInvited(): Promise<InvitedList> {
+  const res = await getQuery('/inviteRecode/list', { pageNum: 1, pageSize: 4 })
+  if (codeOf(res) === 401) return { signedOut: true }
+  const list = isOk(res) ? listAt<Invitation>(res) : null
+  return list ? { list } : { failed: true }
+}
+
+/** The member's invitation code, asked anew each time; null when none came. */
+export async function inviteCode(userInfo: UserInfo): Promise<string | null> {
+  const res = await __getcreate({ memberId: text(userInfo.id), nickname: text(userInfo.username) })
+  return isOk(res) && text(asData(res)) ? text(asData(res)) : null
+}
+
+const asData = (res: unknown) => (res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined)
+
+/** Shares the invitation as a web page to a WeChat chat; rejects when it did not happen. */
+export function shareInviteLink(code: string): Promise<void> {
+  return shareToWechat({
+    scene: 'session',
+    type: 'webpage',
+    href: settings.inviteShareUrl,
+    title: '//好朋友，快来Morvane领好礼。好友邀请码为：' + code,
+    summary: ' 新用户注册即可领取好礼 好友请码为：' + code,
+    imageUrl: new URL(settings.defaultShopPic, window.location.href).href,
+  })
+}
+
+export type PosterStep = 'draw' | 'save' | 'upload' | 'share'
+
+export const POSTER_FAILED: Record<PosterStep, string> = {
+  draw: '海报生成失败',
+  save: '海报保存到相册失败',
+  upload: '海报上传失败',
+  share: '分享到朋友圈未完成',
+}
+
+/** "1234" then the time: the file name starts with a random whole number from 0 to 9999. */
+export const posterFileName = (random = Math.random, now = Date.now()) =>
+  `${Math.floor(random() * 10000)}${now}.jpg`
+
+/**
+ * Draws the poster, saves it to the album, uploads it and shares it to Moments.
+ * Resolves with the step that failed, or null when the poster was shared.
+ */
+export async function sharePoster(poster: HTMLElement, token: string): Promise<PosterStep | null> {
+  let picture: string
+  try {
+    picture = await snapshotPage(poster, 'jpeg')
+  } catch {
+    return 'draw'
+  }
+  const name = posterFileName()
+  try {
+    await saveImageToAlbum(picture, name)
+  } catch {
+    return 'save'
+  }
+  showLoading('正在分享中...')
+  let address: string
+  try {
+    address = text((await serverUpload(dataUrlToFile(picture, name), token, name)).name)
+  } catch {
+    address = ''
+  }
+  // The share shows its own screen: the indicator would cover it.
+  hideLoading()
+  if (!address) return 'upload'
+  try {
+    await shareToWechat({ scene: 'timeline', type: 'image', imageUrl: address })
+  } catch {
+    return 'share'
+  }
+  return null
+}

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { settings } from '@/config'
+import { openApp, type OpenApp } from '../../../test/harness'
+import { until } from '../../../test/until'
+
+let app: OpenApp
+afterEach(() => app?.close())
+
+const INVITE = '/pages/KingKongPages/inviteFriend'
+
+async function openInvite(signedIn: 'demo' | null = 'demo', friends?: number): Promise<void> {
+  app = await openApp('/pages/my/my', { signedIn })
+  if (friends !== undefined) {
+    const mine = app.sandbox.db.invites.find((i) => i.memberId === 1)!
+    mine.invited = Array.from({ length: friends }, (_, i) => ({
+      inviteNickname: `好友${i + 1}`,
+      inviteEnrollDate: `2026-12-0${i + 1} 10:00:00`,
+      score: 20,
+    }))
+  }
+  await app.open(INVITE)
+  await app.flush()
+}
+
+const codeRequests = () => app.requests('/inviteCode/create')
+
+describe('the invitation page', () => {
+  test('six invited friends: the first page of 4 is listed and counted', async () => {
+    await openInvite('demo', 6)
+    expect(app.requests('/inviteRecode/list')[0].query).toEqual({ pageNum: '1', pageSize: '4' })
+    expect(app.findAll('.invite__row')).toHaveLength(4)
+    expect(app.text()).toContain('我的邀请（ 4 人）')
+    expect(app.findAll('.invite__row')[0].textContent).toContain('好友1注册时间：2026-12-01+20积分')
+  })
+
+  test('no friends yet says so, with the heading at 0', async () => {
+    await openInvite('demo', 0)
+    expect(app.text()).toContain('我的邀请（ 0 人）')
+    expect(app.text()).toContain('暂无邀请记录')
+  })
+
+  test('signed out, the box offers the sign-in', async () => {
+    await openInvite(null)
+    expect(app.text()).toContain('登录后查看您邀请的好友')
+    await app.click('去登录')
+    expect(app.top().path).toBe('/pages/login/PasswordLogin')
+  })
+})
+
+describe('sharing to a chat', () => {
+  test('shares the link with the fresh code and leaves the page; a failed share stays', async () => {
+    await openInvite()
+    await app.click('立即邀请')
+    app.fakes.wechat.shareFails = true
+    await app.click('微信好友')
+    expect(app.top().path).toBe(INVITE)
+    app.fakes.wechat.shareFails = false
+    await app.click('微信好友')
+    expect(codeRequests()).toHaveLength(2)
+    expect(codeRequests()[1].query).toEqual({ memberId: '1', nickname: '13800138000' })
+    expect(app.fakes.wechat.shares[1]).toEqual({
+      scene: 'session',
+      type: 'webpage',
+      href: settings.inviteShareUrl,
+      title: '//好朋友，快来Morvane领好礼。好友邀请码为：MV8K2Q',
+      summary: ' 新用户注册即可领取好礼 好友请码为：MV8K2Q',
+      imageUrl: new URL(settings.defaultShopPic, location.href).href,
+    })
+    await until(() => app.top().path === '/pages/my/my')
+  })
+
+  test('no code, no share: the sheet stays open', async () => {
+    await openInvite()
+    await app.click('立即邀请')
+    app.sandbox.script('GET', '/inviteCode/create', { body: { code: 500, message: '服务繁忙' } })
+    await app.click('朋友圈(图片)')
+    expect(app.fakes.wechat.shares).toHaveLength(0)
+    expect(app.find('.poster__card')).toBeNull()
+    expect(app.text()).toContain('微信好友')
+  })
+})
+
+describe('the poster', () => {
+  async function openPoster(): Promise<void> {
+    await openInvite()
+    await app.click('立即邀请')
+    await app.click('朋友圈(图片)')
+    await until(() => !!app.find('.poster__card'))
+  }
+
+  test('is drawn, saved, uploaded and shared to Moments, then the page closes', async () => {
+    await openPoster()
+    expect(app.find('.poster__card')!.textContent).toContain('13800138000邀请您一起领好礼,邀请码为:MV8K2Q')
+    expect(app.find('.poster__code')!.textContent).toBe('MV8K2Q')
+    expect(app.find('.poster__qr')!.getAttribute('src')).toBe(settings.posterQrCodeUrl)
+    await app.click('[aria-label="分享到朋友圈"]')
+    await until(() => app.top().path === '/pages/my/my')
+    expect(app.fakes.pictures.snapshots).toBe(1)
+    expect(app.fakes.pictures.saved).toHaveLength(1)
+    expect(app.fakes.ui.loadings).toEqual(['正在分享中...'])
+    expect(app.requests('/aliyun/oss/upload')).toHaveLength(1)
+    const share = app.fakes.wechat.shares[0]
+    expect(share).toMatchObject({ scene: 'timeline', type: 'image' })
+    expect(share.imageUrl).toMatch(new RegExp(`^${app.sandbox.url}/uploads/`))
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  test.each([
+    ['draw', '海报生成失败'],
+    ['save', '海报保存到相册失败'],
+    ['upload', '海报上传失败'],
+    ['share', '分享到朋友圈未完成'],
+  ])('a failed %s says so and keeps the page', async (step, message) => {
+    await openPoster()
+    const fail = async () => {
+      throw new Error(step)
+    }
+    if (step === 'draw') app.fakes.pictures.snapshotPage = fail
+    if (step === 'save') app.fakes.pictures.saveImageToAlbum = fail
+    if (step === 'upload') app.sandbox.script('POST', '/aliyun/oss/upload', { body: { code: 500, message: '上传失败' } })
+    if (step === 'share') app.fakes.wechat.shareFails = true
+    await app.click('[aria-label="分享到朋友圈"]')
+    await until(() => app.toasts.includes(message))
+    expect(app.top().path).toBe(INVITE)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.find('.poster__card')).not.toBeNull()
+  })
+})
