@@ -7,8 +7,8 @@ vi.mock('@/common/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/request')>()
   return {
     ...real,
-    getHttp: (...args: Parameters<typeof real.getHttp>) =>
-      gate.hold ? new Promise<void>((resolve) => gate.held.push(() => void real.getHttp(...args).then(resolve))) : real.getHttp(...args),
+    getQuery: (...args: Parameters<typeof real.getQuery>) =>
+      gate.hold ? new Promise((resolve) => gate.held.push(() => void real.getQuery(...args).then(resolve))) : real.getQuery(...args),
   }
 })
 

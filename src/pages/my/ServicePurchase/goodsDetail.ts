@@ -2,6 +2,7 @@ import type { CarChoice, Comment, Product, ProductAttribute, ProductComment, Sto
 import type { ServiceOrderPayload, SpecPair } from '@/types/purchase'
 import { toCommentLine } from '@/components/CommentList/commentLine'
 import { isRecord, records, text } from '@/utils/replies'
+import { getQuery, postJson } from '@/common/request'
 
 export type ChosenAttribute = ProductAttribute & { active: string }
 
@@ -78,3 +79,14 @@ export function withoutFirstBlank<T extends { cartName?: unknown }>(car: T): T {
 
 /** A shop figure is shown unless it is the empty text or 0. */
 export const shows = (v: unknown): boolean => v !== '' && v !== 0
+
+// The product page's requests. Each resolves with the reply, or undefined when none came.
+
+/** The product with its attributes, ratings and favourite mark. */
+export const loadDetail = (id: string) => getQuery(`/product/detail/${id}`, {})
+export const loadProfile = () => getQuery('/sso/info', {})
+/** The member's default car comes in the maintenance list's `vehicle`. */
+export const loadVehicle = () => getQuery('/home/upKeepList', { pageNum: 1, pageSize: 10 })
+export const addFavourite = (favoriteId: unknown) => postJson('/favorite/add', JSON.stringify({ favoriteId, type: 1 }))
+export const addCartLine = (line: unknown) => postJson('/cart/add', JSON.stringify(line))
+export const addCartLines = (lines: unknown[]) => postJson('/cart/addList', lines)

@@ -1,4 +1,5 @@
 import type { ServiceOrderPayload } from '@/types/purchase'
+import { postForm, postJson } from '@/common/request'
 import { isRecord } from '@/utils/replies'
 
 export const NO_CONTACT = '请点击输入'
@@ -107,3 +108,9 @@ export function timeValues(now = new Date()): string[] {
 export function timeText([y, mo, d, h, mi]: string[]): string {
   return `${y}-${mo}-${d} ${h}:${mi}`
 }
+
+// The confirmation's requests. Each resolves with the reply, or undefined when none came.
+
+/** Prices and coupons for `num` of the product. */
+export const loadPrices = (num: unknown, productId: unknown) => postForm('/morvaneOrder/sure', { num, productId })
+export const sendOrder = (body: unknown) => postJson('/morvaneOrder/submitOrder', body)
