@@ -108,6 +108,16 @@ describe('signed in', () => {
     await app.click('点击添加车辆 >')
     expect(app.top().path).toBe('/pages/index/AddCar/AddCar')
   })
+
+  test.each([
+    ['优惠券', '/pages/my/CouponList'],
+    ['购物车', '/pages/my/cart'],
+    ['收货地址', '/pages/my/address/address'],
+  ])('"%s" opens %s', async (name, path) => {
+    await openMy('demo')
+    await app.click(name)
+    expect(app.top().path).toBe(path)
+  })
 })
 
 test('signed out it shows the sign-in prompts, while the counters request opens the sign-in page', async () => {
