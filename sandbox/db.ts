@@ -33,6 +33,7 @@ import { seedOrders } from './seed/orders'
 import { seedSignCycles, systemClock, type SandboxClock, type SignCycleRow } from './seed/signIn'
 import { seedOwnShops, seedServiceBanners, seedStoreServices } from './seed/memberCentre'
 import type { FranchiseApplicationRow, ServiceBannerRow, StaffRequestRow, StoreServiceRow } from './seed/memberCentre'
+import { seedQuestions, type QuestionRow } from './seed/questions'
 import { readSettings } from './settings'
 
 // Routes and seeds import row types from './rows'; re-exported for older imports.
@@ -54,6 +55,8 @@ export interface Db {
   storeComments: StoreCommentRow[]
   productComments: ProductCommentRow[]
   news: NewsRow[]
+  /** members' and the platform's questions, with their answers */
+  questions: QuestionRow[]
   carousel: CarouselEntry[]
   newsCarousel: CarouselEntry[]
   favourites: FavouriteRow[]
@@ -113,6 +116,7 @@ export function createDb(options: DbOptions = {}): Db {
     storeComments: seedStoreComments(baseUrl),
     productComments: seedProductComments(baseUrl),
     news: seedNews(baseUrl),
+    questions: seedQuestions(baseUrl),
     carousel: seedCarousel(baseUrl),
     newsCarousel: seedNewsCarousel(baseUrl),
     favourites: seedFavourites(),

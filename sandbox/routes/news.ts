@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, type SandboxContext } from '../context'
 import { newsListView } from '../views'
 
@@ -15,5 +15,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .sort((a, b) => (a.creterDate < b.creterDate ? 1 : a.creterDate > b.creterDate ? -1 : a.id - b.id))
     const one = ctx.page(rows, q)
     return ctx.ok({ ...one, list: one.list.map(newsListView) })
+  })
+
+  // `favoriteStatus` is the asking member's; without a session it is false
+  app.get('/news/detail/:id', async (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = Number(req.params.id)
+    const news = ctx.db.news.find((n) => n.id === id)
+    if (!news) return ctx.fail('资讯不存在')
+    const member = ctx.member(req)
+    const favoriteStatus =
+      !!member && ctx.db.favourites.some((f) => f.memberId === member.id && f.type === 2 && f.favoriteId === news.id)
+    return ctx.ok({ ...news, favoriteStatus })
   })
 }

@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, type SandboxContext } from '../context'
+import type { MemberRow } from '../rows'
+import type { AnswerRow, QuestionRow } from '../seed/questions'
+import { QUESTION_CATEGORIES } from '../seed/questions'
+
+const MAX_TITLE = 50
+const MAX_DESCRIPTION = 500
+const MAX_PICS = 9
+const MAX_CAR_PART = 30
+
+const newestFirst = (a: QuestionRow, b: QuestionRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
+
+function now(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Who may see a question: everyone when public, otherwise its asker only. */
+const visibleTo = (q: QuestionRow, member: MemberRow | null) => q.isOpen || (!!member && q.memberId === member.id)
+
+function questionView(q: QuestionRow) {
+  return {
+    id: q.id,
+    title: q.title,
+    description: q.description,
+    pics: q.pics.join(','),
+    brandName: q.brandName,
+    seriesName: q.seriesName,
+    category: q.category,
+    isOpen: q.isOpen ? 1 : 0,
+    createTime: q.createTime,
+    answerNum: q.answers.length,
+    ...(q.memberId !== undefined
+      ? { memberId: q.memberId, memberNickName: q.memberNickName ?? '', memberIcon: q.memberIcon ?? '' }
+      : {}),
+  }
+}
+
+const answerView = (a: AnswerRow) => ({ ...a })
+
+/** Picture addresses as sent (joined by ","): web addresses only, at most nine. */
+function picturesOf(value: string | undefined): string[] | null {
+  const pics = (value ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+  if (pics.length > MAX_PICS) return null
+  return pics.every((p) => /^https?:\/\/[^\s"'<>]+$/.test(p)) ? pics : null
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  // Public questions, plus the asking member's own private ones; `mine=1` only the member's own.
+  app.get('/question/list', async (req) => {
+    const q = fields(req.query)
+    const member = ctx.member(req)
+    const mine = q.mine === '1'
+    if (mine && !member) return ctx.fail('未登录', 401)
+    const rows = ctx.db.questions
+      .filter((row) => (mine ? row.memberId === member!.id : visibleTo(row, member)))
+      .sort(newestFirst)
+    const one = ctx.page(rows, q)
+    return ctx.ok({ ...one, list: one.list.map(questionView) })
+  })
+
+  app.get('/question/detail/:id', async (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const row = ctx.db.questions.find((q) => q.id === Number(req.params.id))
+    if (!row || !visibleTo(row, ctx.member(req))) return ctx.fail('问题不存在或未公开')
+    return ctx.ok({ ...questionView(row), answerList: row.answers.map(answerView) })
+  })
+
+  app.post('/question/add', ctx.authed(async (req, member) => {
+    const f = fields(req.body)
+    const title = (f.title ?? '').trim()
+    const description = (f.description ?? '').trim()
+    if (!title) return ctx.fail('请输入标题内容')
+    if (title.length > MAX_TITLE) return ctx.fail(`标题不能超过${MAX_TITLE}个字`)
+    if (!description) return ctx.fail('请输入问题描述')
+    if ([...description].length > MAX_DESCRIPTION) return ctx.fail(`问题描述不能超过${MAX_DESCRIPTION}个字`)
+    const pics = picturesOf(f.pics)
+    if (!pics) return ctx.fail(`最多上传${MAX_PICS}张图片`)
+    const category = (f.category ?? '').trim()
+    if (!(QUESTION_CATEGORIES as readonly string[]).includes(category)) return ctx.fail('请选择问题类别')
+    const brandName = (f.brandName ?? '').trim().slice(0, MAX_CAR_PART)
+    const seriesName = (f.seriesName ?? '').trim().slice(0, MAX_CAR_PART)
+    const row: QuestionRow = {
+      id: ctx.db.nextId('questions'),
+      memberId: member.id,
+      memberNickName: member.nickname || member.phone.replace(/^(\d{3})\d{4}/, '$1****'),
+      memberIcon: member.icon ?? '',
+      title,
+      description,
+      isOpen: f.isOpen !== '0' && f.isOpen !== 'false',
+      pics,
+      brandName,
+      seriesName,
+      category,
+      createTime: now(),
+      answers: [],
+    }
+    ctx.db.questions.push(row)
+    return ctx.ok({ id: row.id }, '提交成功')
+  }))
+}
