@@ -16,7 +16,7 @@ afterEach(() => {
   resetPlatform()
 })
 
-type Name = Exclude<keyof typeof api, '__getstoreInfo'>
+type Name = Exclude<keyof typeof api, '__getstoreInfo' | '__getquestionDetail'>
 
 const endpoints: [Name, 'GET' | 'POST', string][] = [
   ['__getpromotionTypeIs1', 'GET', '/product/promotionTypeIs1'],
@@ -45,6 +45,8 @@ const endpoints: [Name, 'GET' | 'POST', string][] = [
   ['__getfindCourier', 'POST', '/morvaneOrder/findCourier'],
   ['__wxpayx', 'POST', '/morvaneOrder/wxPay'],
   ['__memberPurchase', 'POST', '/morvaneOrder/memberPay'],
+  ['__addquestion', 'POST', '/question/add'],
+  ['__getquestionList', 'GET', '/question/list'],
 ]
 
 // Members in order; undefined left out, null and '' sent empty.
@@ -53,7 +55,7 @@ const encoded = 'phone=138%200013&type=1&nothing=&empty='
 
 describe('endpoint functions', () => {
   test('every function of the module is in the table', () => {
-    const listed = [...endpoints.map(([name]) => name), '__getstoreInfo'].sort()
+    const listed = [...endpoints.map(([name]) => name), '__getstoreInfo', '__getquestionDetail'].sort()
     expect(Object.keys(api).sort()).toEqual(listed)
   })
 
@@ -79,6 +81,11 @@ describe('endpoint functions', () => {
       ['GET', '/storeInfo/12', ''],
       ['GET', '/storeInfo/a%2Fb%20c', ''],
     ])
+  })
+
+  test('__getquestionDetail puts the question id in the path', async () => {
+    await api.__getquestionDetail('7/../x')
+    expect(wire.arrived.map((r) => [r.method, r.path])).toEqual([['GET', '/question/detail/7%2F..%2Fx']])
   })
 
   test('a function without a record sends no query', async () => {

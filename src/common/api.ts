@@ -63,3 +63,12 @@ export const __completeorder = post('/order/confirmInstallOrder')
 export const __getfindCourier = post('/morvaneOrder/findCourier')
 export const __wxpayx = post('/morvaneOrder/wxPay')
 export const __memberPurchase = post('/morvaneOrder/memberPay')
+
+// Questions: asking one (`title`, `description`, `isOpen` 1/0, `pics` joined by ",",
+// `brandName`, `seriesName`, `category`), the list (`pageNum`, `pageSize`, `mine`) and
+// one question with its answers.
+export const __addquestion = post('/question/add')
+export const __getquestionList = get('/question/list')
+export function __getquestionDetail<T = unknown>(id: string | number): Promise<ApiReply<T>> {
+  return settle(client.get(`/question/detail/${encodeURIComponent(String(id ?? ''))}`))
+}

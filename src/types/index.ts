@@ -26,6 +26,7 @@ export type {
 export type { StoreInfo, ServiceKind, StoreComment } from './shop'
 export type { OrderStatus, PayType, OrderItem, Order, Coupon, MemberAddress } from './order'
 export type { NewsType, NewsItem, CarouselEntry, FavouriteType, Favourite } from './news'
+export type { QuestionItem, QuestionAnswer } from './question'
 export type {
   SpecPair,
   ServiceOrderPayload,

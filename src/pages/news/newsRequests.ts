@@ -1,0 +1,40 @@
+import type { NewsItem, QuestionItem } from '@/types'
+import { getQuery, postJson, type ApiReply } from '@/common/request'
+import { __delproduct, __getquestionList } from '@/common/api'
+import { isOk, listAt, messageOf, recordAt, text } from '@/utils/replies'
+
+// The news tab's and the article's requests.
+
+/** The `type` a news request sends: the empty text for every type, or 1 to 4. */
+export type NewsTypeFilter = '' | 1 | 2 | 3 | 4
+
+/** The carousel pictures' addresses; null when the reply carried no list. */
+export async function loadCarousel(): Promise<string[] | null> {
+  const list = listAt<{ pic?: unknown }>(await getQuery('/home/newPic'))
+  return list && list.map((entry) => text(entry.pic)).filter(Boolean)
+}
+
+/** One page of articles; null when the reply carried no `data.list` (nothing changes then). */
+export async function loadNews(type: NewsTypeFilter, title: string, pageNum: number): Promise<NewsItem[] | null> {
+  return listAt<NewsItem>(await getQuery('/news/search', { pageNum, title, type }), 'list')
+}
+
+/** The article with its body and star, or why it is not there (`noAnswer`: nothing came back). */
+export type ArticleReply = { article: NewsItem } | { noAnswer: boolean; message: string }
+
+export async function loadArticle(id: string): Promise<ArticleReply> {
+  const res = await getQuery(`/news/detail/${encodeURIComponent(id)}`)
+  const article = isOk(res) ? recordAt<NewsItem>(res) : null
+  return article ? { article } : { noAnswer: res === undefined, message: messageOf(res) }
+}
+
+export const addFavourite = (id: number | string): Promise<ApiReply | undefined> =>
+  postJson('/favorite/add', { favoriteId: id, type: 2 })
+
+export const removeFavourite = (id: number | string): Promise<ApiReply> => __delproduct({ favoriteId: id, type: 2 })
+
+/** The newest questions members may see (a few, for the news tab); null on failure. */
+export async function loadLatestQuestions(pageSize: number): Promise<QuestionItem[] | null> {
+  const res = await __getquestionList({ pageNum: 1, pageSize })
+  return isOk(res) ? listAt<QuestionItem>(res, 'list') : null
+}
