@@ -31,6 +31,9 @@ images/shop/cart.png images/shop/clock.png images/shop/defaultShop.png images/sh
 images/shop/install.png images/shop/knife.png images/shop/navigation.png images/shop/oil.png images/shop/phone.png
 images/shop/share.png images/shop/shield.png images/shop/shop.png images/shop/switch.png images/shop/tyre.png
 images/shop/washCar.png images/shop/wxPay.png
+images/category/tehui.png images/category/rater1.png images/category/rater2.png
+images/category/sample1.png images/category/sample2.png images/category/sample3.png images/category/sample4.png
+images/category/sample5.png
 `.split(/\s+/).filter(Boolean)
 
 /** Pixel size from a PNG header or a JPEG frame header. */

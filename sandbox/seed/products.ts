@@ -1,6 +1,7 @@
 import type { ProductCategory } from '../../src/types'
 import type { ProductKind, ProductRow, TireSpecRow } from '../rows'
 import { photo } from './photos'
+import { CATALOGUE_GOODS, MORE_CATEGORIES } from './catalogue'
 
 export const SERVICE_PHONE = '400-820-8820'
 
@@ -22,6 +23,7 @@ export function seedCategories(baseUrl: string): ProductCategory[] {
     [3, '美容洗车', [[31, '洗车'], [32, '美容打蜡']]],
     [4, '汽车用品', [[41, '雨刷'], [42, '脚垫'], [43, '电瓶']]],
     [5, '维修', [[51, '刹车'], [52, '空调'], [53, '四轮定位']]],
+    ...MORE_CATEGORIES,
   ]
   return tree.map(([id, name, children]) => ({
     id,
@@ -75,7 +77,7 @@ export function aProduct(fields: Partial<ProductRow> & { id: number }): ProductR
   }
 }
 
-interface Draft {
+export interface Draft {
   id: number
   name: string
   kind: ProductKind
@@ -218,7 +220,7 @@ const REPAIR: Omit<Draft, 'kind'>[] = [
 
 export function seedProducts(baseUrl: string): ProductRow[] {
   const rows: ProductRow[] = []
-  for (const d of [...DISCOUNT, ...HOT]) rows.push(build(baseUrl, d))
+  for (const d of [...DISCOUNT, ...HOT, ...CATALOGUE_GOODS]) rows.push(build(baseUrl, d))
   for (const { draft, spec } of tyreDrafts(seedTireSpecs())) rows.push(build(baseUrl, { ...draft, kind: 'tyre' }, spec))
   for (const d of MAINTENANCE) rows.push(build(baseUrl, { ...d, kind: 'maintenance' }))
   WASH_SHOP_IDS.forEach((shopId, i) => {
