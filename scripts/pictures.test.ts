@@ -9,7 +9,7 @@ const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '../public/stati
 
 // Every picture a screen, the tab bar, the launch screen or the home-screen manifest names.
 const NAMED = `
-images/home.jpeg images/launch.png logo.png icons/icon-192.png icons/icon-512.png
+images/home.jpeg images/launch.png logo.png icons/icon-192.png icons/icon-512.png icons/icon-maskable-512.png
 images/index/addCarText.png images/index/blackRightArrow.png images/index/blueDownArrow.png images/index/blueRibbon.png
 images/index/blueStar.png images/index/carIcon.png images/index/category.png images/index/chooseCategory.png
 images/index/chooseIndex.png images/index/chooseMy.png images/index/chooseNews.png images/index/chooseShop.png

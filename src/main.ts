@@ -9,11 +9,13 @@ import { install as request } from './modules/request'
 import { startWithHistory } from './shell/history'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
+import { registerOfflineShell } from './modules/offline'
 
 const app = createApp(App)
 for (const install of [taviNav, globals, kit, store, request]) install(app)
 app.mount('#app')
 
 closeLaunchScreen()
+registerOfflineShell()
 watchForeground()
 startWithHistory()

@@ -59,6 +59,8 @@ export function brandPictures(): Picture[] {
     { path: 'images/my/appIcon.png', svg: tile(240, 24, 0.78) },
     { path: 'icons/icon-192.png', svg: tile(192, 0, 0.62) },
     { path: 'icons/icon-512.png', svg: tile(512, 0, 0.62) },
+    // Full-bleed, the mark inside the central safe zone that every platform mask keeps.
+    { path: 'icons/icon-maskable-512.png', svg: tile(512, 0, 0.5) },
     { path: 'images/launch.png', svg: launch() },
     { path: 'images/home.jpeg', svg: lineIcon(G.home, 88, C.blue, { pad: 18, stroke: 2.1, accent: hexA(C.blue, 0.18) }) },
   ]
