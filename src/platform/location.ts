@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { service } from './registry'
+import { service } from './service'
 
 export type CoordType = 'wgs84' | 'gcj02'
 

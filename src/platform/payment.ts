@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { service } from './registry'
+import { service } from './service'
 import { storedToken } from './storage'
 
 export type PaymentProvider = 'wxpay' | 'alipay'

@@ -1,4 +1,4 @@
-import { service } from './registry'
+import { service } from './service'
 
 /** Telephone calls. */
 export interface PhonePort {

@@ -1,4 +1,4 @@
-import { service } from './registry'
+import { service } from './service'
 
 export type PictureSource = 'album' | 'camera'
 

@@ -7,6 +7,7 @@ import type { PicturesPort } from './pictures'
 import type { SystemPort } from './system'
 import type { WechatPort } from './wechat'
 import type { PaymentPort } from './payment'
+import { installService, resetServices, type ServiceName } from './service'
 
 /** Every device service the app uses, one interface per capability. */
 export interface Platform {
@@ -21,10 +22,12 @@ export interface Platform {
   payment: PaymentPort
 }
 
+// Every service has its name in the dependency-free list, and only those.
+const sameNames: [keyof Platform] extends [ServiceName] ? ([ServiceName] extends [keyof Platform] ? true : never) : never = true
+void sameNames
+
 /** Replacements for some services, or for some operations of a service. */
 export type PlatformOverrides = { [K in keyof Platform]?: Partial<Platform[K]> }
-
-const installed: PlatformOverrides = {}
 
 /**
  * Puts fakes (or a native shell's services) in place of the browser ones. Each given
@@ -33,17 +36,12 @@ const installed: PlatformOverrides = {}
  */
 export function installPlatform(partial: PlatformOverrides): void {
   for (const key of Object.keys(partial) as (keyof Platform)[]) {
-    if (partial[key]) installed[key] = partial[key] as never
+    const over = partial[key]
+    if (over) installService(key, over)
   }
 }
 
 /** Back to the browser implementations everywhere. */
 export function resetPlatform(): void {
-  for (const key of Object.keys(installed) as (keyof Platform)[]) delete installed[key]
-}
-
-/** The service in use: the browser one with any installed operations laid over it. */
-export function service<K extends keyof Platform>(name: K, browser: Platform[K]): Platform[K] {
-  const over = installed[name]
-  return over ? ({ ...browser, ...over } as Platform[K]) : browser
+  resetServices()
 }

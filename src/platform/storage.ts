@@ -1,4 +1,4 @@
-import { service } from './registry'
+import { service } from './service'
 
 /** Synchronous key-value storage that outlives the app's runs. */
 export interface StoragePort {

@@ -1,4 +1,4 @@
-import { service } from './registry'
+import { service } from './service'
 
 /** Facts about the phone. */
 export interface SystemPort {

@@ -1,6 +1,6 @@
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
-import { service } from './registry'
+import { service } from './service'
 import './styles'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

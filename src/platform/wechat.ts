@@ -1,4 +1,4 @@
-import { service } from './registry'
+import { service } from './service'
 import type { SheetOptions } from './sheet'
 
 /** The WeChat user profile that a WeChat sign-in yields. */

@@ -15,13 +15,12 @@ export interface PageEntry {
   readonly path: string
   readonly title: string
   readonly bar: TitleBar
-  readonly tab?: boolean
 }
 
 export const pages = [
-  { path: '/pages/index/index', title: '首页', bar: { kind: 'none' }, tab: true },
+  { path: '/pages/index/index', title: '首页', bar: { kind: 'none' } },
   { path: '/pages/login/PasswordLogin', title: '密码登录', bar: { kind: 'own' } },
-  { path: '/pages/my/my', title: '我的', bar: { kind: 'own' }, tab: true },
+  { path: '/pages/my/my', title: '我的', bar: { kind: 'own' } },
   { path: '/pages/login/iponshows', title: '绑定手机号', bar: { kind: 'native', title: '绑定手机号', background: '#ffffff' } },
   { path: '/pages/login/bindPhone', title: '绑定手机号', bar: { kind: 'native' } },
   { path: '/pages/login/Register', title: '注册', bar: { kind: 'native', title: ' ', background: '#ffffff' } },
@@ -35,11 +34,11 @@ export const pages = [
   { path: '/pages/index/DiscountStore', title: '特惠专区', bar: { kind: 'native', title: '特惠专区', background: '#ffffff' } },
   { path: '/pages/index/HotService', title: '热门服务', bar: { kind: 'native', title: '热门服务', background: '#ffffff' } },
   { path: '/pages/index/ygooslist', title: '商品', bar: { kind: 'native' } },
-  { path: '/pages/shop/shop', title: '门店', bar: { kind: 'own' }, tab: true },
+  { path: '/pages/shop/shop', title: '门店', bar: { kind: 'own' } },
   { path: '/pages/shop/chooseShop', title: '选择门店', bar: { kind: 'own' } },
   { path: '/pages/shop/ShopDetail', title: '门店详情', bar: { kind: 'own' } },
-  { path: '/pages/news/news', title: '资讯', bar: { kind: 'own' }, tab: true },
-  { path: '/pages/category/category', title: '分类', bar: { kind: 'native', title: '商品分类', background: '#FFF', splitLine: true }, tab: true },
+  { path: '/pages/news/news', title: '资讯', bar: { kind: 'own' } },
+  { path: '/pages/category/category', title: '分类', bar: { kind: 'native', title: '商品分类', background: '#FFF', splitLine: true } },
   { path: '/pages/my/MoreService/MyTeam', title: '我的团队', bar: { kind: 'own' } },
   { path: '/pages/my/MoreService/My-store', title: '我的门店', bar: { kind: 'own' } },
   { path: '/pages/my/MoreService/shop-choice', title: '选择门店', bar: { kind: 'native' } },
@@ -106,6 +105,7 @@ export type PagePath = (typeof pages)[number]['path']
 
 export const entryPage: PagePath = pages[0].path
 
+/** The tab pages, in the bar's order: a page is a tab exactly when it is listed here. */
 export const tabBar = {
   color: '#4B5466',
   selectedColor: '#1A6BFE',
@@ -129,20 +129,15 @@ export const windowDefaults = {
   background: '#F8F8F8',
 } as const
 
-export const appSettings = {
-  name: 'Morvane',
-  requestTimeout: 60000,
-  connectTimeout: 60000,
-  uploadTimeout: 60000,
-  downloadTimeout: 60000,
-} as const
-
 const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(path)
 }
 
+// The tab bar's list is the one place that makes a page a tab.
+const tabPaths = new Set<string>(tabBar.list.map((t) => t.pagePath))
+
 export function isTabPage(path: string): boolean {
-  return byPath.get(path)?.tab === true
+  return tabPaths.has(path)
 }

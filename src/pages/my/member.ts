@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/types'
 import { imgUrl } from '@/shell'
+import { getQuery } from '@/common/request'
 
 export interface ServiceEntry {
   icon: string
@@ -41,3 +42,6 @@ export function counterText(value: unknown): string {
     ? String(value)
     : '0'
 }
+
+/** The member's profile; resolves with the reply, or undefined when none came. */
+export const loadProfile = () => getQuery('/sso/info', {})
