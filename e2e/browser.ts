@@ -1,22 +1,12 @@
 // A phone-sized Chromium page on the production build, with a fresh sandbox behind it.
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { createSandbox, type Sandbox } from '../sandbox/server'
+import { chromiumPath } from '../scripts/chromium'
 
 let browser: Browser | undefined
 let sandbox: Sandbox | undefined
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 export interface Phone {
   page: Page
@@ -40,6 +30,7 @@ export interface PhoneOptions {
 export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
   await sandbox?.close()
   sandbox = await createSandbox({ port: inject('sandboxPort') })
+  sandbox.allowOrigin(new URL(inject('appUrl')).origin)
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -27,6 +27,8 @@ export interface SandboxContext {
   ): (req: FastifyRequest, reply: FastifyReply) => Promise<R | FastifyReply>
   /** issue a new session token for a member (sign-in, registration, phone binding) */
   signIn(memberId: number): string
+  /** end every session of a member (a password reset) */
+  endSessions(memberId: number): void
   /** the SMS code the sandbox accepts */
   smsCodeMatches(code: unknown): boolean
   ok<T>(data: T, message?: string): ApiResponse<T> & { code: 200; message: string; data: T }

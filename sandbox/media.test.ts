@@ -10,7 +10,10 @@ beforeEach(async () => {
 })
 afterEach(() => sandbox.close())
 
-const picture = (bytes = 'fake-png-bytes') => new Blob([bytes], { type: 'image/png' })
+// A PNG signature, then a tail that tells the pictures apart.
+const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)
+const picture = (tail = 'fake-png-bytes', type = 'image/png') => new Blob([PNG, tail], { type })
+const tailOf = async (res: Response) => Buffer.from(await res.arrayBuffer()).subarray(PNG.length).toString()
 
 test('sample pictures are SVG and vary by id', async () => {
   const a = await fetch(`${sandbox.url}/photos/product/tyre-301.svg`)
@@ -40,7 +43,7 @@ describe('server upload', () => {
       const back = await fetch(json.name)
       expect(back.headers.get('content-type')).toBe('image/png')
       expect(back.headers.get('x-content-type-options')).toBe('nosniff')
-      expect(await back.text()).toBe('hello')
+      expect(await tailOf(back)).toBe('hello')
     },
   )
 })
@@ -66,7 +69,7 @@ describe('policy upload to the object-store stand-in', () => {
     expect((await upload(p, key)).status).toBe(200)
     const back = await fetch(`${p.host}/${key}`)
     expect(back.status).toBe(200)
-    expect(await back.text()).toBe('pixels')
+    expect(await tailOf(back)).toBe('pixels')
   })
 
   test.each([

@@ -150,6 +150,8 @@ export interface StoredFile {
   data: Buffer
   mimetype: string
   filename?: string
+  /** the member who stored it, for the upload quota */
+  memberId?: number
 }
 
 export interface CourierStep {

@@ -72,7 +72,7 @@ test('logs each request with its query, parsed body and headers', async () => {
   expect(upload.body).toEqual({ key: 'a/b.png', file: { filename: 'b.png', mimetype: 'image/png', size: 3 } })
 })
 
-test('lets any origin send the session header', async () => {
+test("lets the app's own origin send the session header", async () => {
   const res = await fetch(`${sandbox.url}/sso/info`, {
     method: 'OPTIONS',
     headers: {

@@ -7,7 +7,8 @@ import { fields, type SandboxContext } from './context'
 import { page } from './paging'
 import { Scripts, type ScriptedReply } from './script'
 import { bearerToken, Sessions } from './sessions'
-import { readSettings, type SandboxSettings } from './settings'
+import { readSettings, type LimitSettings, type SandboxSettings } from './settings'
+import { addFormats, validationMessage } from './schemas'
 import { routeModules } from './routes'
 
 export type { ScriptedReply } from './script'
@@ -23,13 +24,21 @@ export interface SandboxOptions {
   /** print one line per answered request (method, path, status); never headers or bodies */
   logRequests?: boolean
   /** any other setting, instead of its value from the environment */
-  settings?: Partial<SandboxSettings>
+  settings?: Partial<Omit<SandboxSettings, 'limits'>> & { limits?: Partial<LimitSettings> }
 }
 
-/** One received request, in arrival order. A test fixture: kept in memory, never printed. */
+/**
+ * One received request, in arrival order; the newest `limits.requestLogEntries` are kept.
+ * Query, body and headers are kept only with `limits.requestDetails` (a test fixture: in
+ * memory, never printed); otherwise they are empty.
+ */
 export interface LoggedRequest {
   method: string
   path: string
+  /** HTTP status of the answer, 0 until answered */
+  status: number
+  /** bytes of the request body */
+  size: number
   query: Record<string, unknown>
   body: unknown
   headers: Record<string, string | string[] | undefined>
@@ -47,6 +56,8 @@ export interface Sandbox {
   tokenFor(phone: string): string
   /** make a token answer 4001 from now on */
   expireToken(token: string): boolean
+  /** let a browser page at this origin read replies too (a journey's or a bench's app) */
+  allowOrigin(origin: string): void
   /** resolves once no received request is still being answered (hanging ones do not count) */
   idle(): Promise<void>
   close(): Promise<void>
@@ -64,7 +75,8 @@ function isMultipartFile(value: unknown): value is { type: 'file'; filename: str
 /** A plain copy of a parsed body for the log: multipart parts become values and file summaries. */
 function loggableBody(req: FastifyRequest): unknown {
   const body = req.body
-  if (!req.isMultipart() || !body || typeof body !== 'object') return body
+  // a copy: validation coerces the fields it checks in place
+  if (!req.isMultipart() || !body || typeof body !== 'object') return body && typeof body === 'object' ? structuredClone(body) : body
   const out: Record<string, unknown> = {}
   for (const [name, part] of Object.entries(body as Record<string, unknown>)) {
     const one = Array.isArray(part) ? part[0] : part
@@ -94,11 +106,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     smsCode: options.smsCode ?? defaults.smsCode,
     demoPassword: options.demoPassword ?? defaults.demoPassword,
     logRequests: options.logRequests ?? false,
+    limits: { ...defaults.limits, ...options.settings?.limits },
+    corsOrigins: [...(options.settings?.corsOrigins ?? defaults.corsOrigins)],
   }
+  const limits = settings.limits
 
   const sessions = new Sessions()
   const scripts = new Scripts()
   const requests: LoggedRequest[] = []
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>()
   const hanging = new Set<Socket>()
   const inFlight = new Set<FastifyRequest>()
   let idleWaiters: (() => void)[] = []
@@ -111,20 +127,29 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // The db is built once the address is known, so its picture addresses are absolute.
   const state: { db?: Db; baseUrl: string } = { baseUrl: '' }
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 12 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: limits.bodyBytes,
+    ajv: { plugins: [addFormats] },
+  })
+  // Only the app's own origins may read replies from a browser: any other page the member
+  // visits could otherwise sign in with the sandbox's fixed SMS code.
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, !!origin && settings.corsOrigins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Requested-With'],
     maxAge: 600,
   })
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: limits.uploadBytes, files: 9 } })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const source = String(text).trim()
     if (source === '') return done(null, {})
     try {
-      done(null, JSON.parse(source))
+      const value: unknown = JSON.parse(source)
+      // some screens send a JSON text of their record: validate the record inside
+      done(null, typeof value === 'string' && /^\s*[[{]/.test(value) ? JSON.parse(value) : value)
     } catch {
       done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined)
     }
@@ -174,6 +199,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return handler(req, member, reply)
     },
     signIn: (memberId) => sessions.issue(memberId),
+    endSessions: (memberId) => sessions.revokeMember(memberId),
     smsCodeMatches: (code) => typeof code === 'string' && code !== '' && code === settings.smsCode,
     ok,
     fail,
@@ -183,20 +209,33 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('onRequest', async (req) => {
     inFlight.add(req)
   })
-  app.addHook('onResponse', async (req) => settle(req))
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = logged.get(req)
+    if (entry) entry.status = reply.statusCode
+    settle(req)
+  })
   app.addHook('onRequestAbort', async (req) => settle(req))
 
-  app.addHook('preHandler', async (req, reply) => {
+  // before validation: the log keeps what was sent (not the coerced fields), and scripted or
+  // expired answers come first
+  app.addHook('preValidation', async (req, reply) => {
     if (req.method === 'OPTIONS') return
     const path = req.url.split('?')[0]
-    requests.push({
+    const size = Number(req.headers['content-length']) || 0
+    const details = limits.requestDetails
+    const entry: LoggedRequest = {
       method: req.method,
       path,
-      query: { ...(req.query as Record<string, unknown>) },
-      body: loggableBody(req),
-      headers: { ...req.headers },
+      status: 0,
+      size,
+      query: details ? { ...(req.query as Record<string, unknown>) } : {},
+      body: !details ? undefined : size > limits.requestDetailBytes ? { omitted: size } : loggableBody(req),
+      headers: details ? { ...req.headers } : {},
       at: Date.now(),
-    })
+    }
+    requests.push(entry)
+    if (requests.length > limits.requestLogEntries) requests.splice(0, requests.length - limits.requestLogEntries)
+    logged.set(req, entry)
     const scripted = scripts.take(req.method, path)
     if (scripted) {
       if (scripted.hang) {
@@ -225,7 +264,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setNotFoundHandler((req, reply) => {
     void reply.status(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0]}`, 404))
   })
-  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
+    // a field outside its schema is refused as the server refuses: 200 with code 500 and why
+    if (error.validation) return reply.status(200).send(fail(validationMessage(error), 500))
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     void reply.status(status).send(fail(status === 500 ? '服务器开小差了' : error.message || '请求有误', 500))
   })
@@ -257,6 +298,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return sessions.issue(member.id)
     },
     expireToken: (token) => sessions.expire(token),
+    allowOrigin: (origin) => {
+      if (!settings.corsOrigins.includes(origin)) settings.corsOrigins.push(origin)
+    },
     idle: () =>
       inFlight.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve)),
     async close() {

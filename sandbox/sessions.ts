@@ -27,6 +27,10 @@ export class Sessions {
   revoke(token: string): void {
     this.tokens.delete(token)
   }
+
+  revokeMember(memberId: number): void {
+    for (const [token, state] of this.tokens) if (state.memberId === memberId) this.tokens.delete(token)
+  }
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or '' when there is none. */

@@ -7,13 +7,43 @@ export interface PaySettings {
   alipayAppId: string
 }
 
+export interface LimitSettings {
+  /** largest request body accepted, in bytes */
+  bodyBytes: number
+  /** largest stored picture, in bytes */
+  uploadBytes: number
+  /** stored pictures (both uploads) per member, in bytes */
+  uploadQuotaPerMember: number
+  /** stored pictures of all members together, in bytes */
+  uploadQuotaTotal: number
+  /** wrong passwords in a row before a number's sign-in is locked */
+  signInFailures: number
+  /** how long a locked number stays locked, in seconds */
+  signInLockSeconds: number
+  /** shortest gap between two SMS codes to one number, in seconds */
+  smsGapSeconds: number
+  /** SMS codes per number in 24 hours */
+  smsPerDay: number
+  /** most lines one cart request may add */
+  cartLinesPerRequest: number
+  /** requests kept in `sandbox.requests` (the oldest go first) */
+  requestLogEntries: number
+  /** query, body and headers of each logged request: a test fixture, off for a running sandbox */
+  requestDetails: boolean
+  /** bodies larger than this are logged by their size only, in bytes */
+  requestDetailBytes: number
+}
+
 export interface SandboxSettings {
   port: number
   smsCode: string
   demoPassword: string
   /** print one line per answered request (`SANDBOX_QUIET=1` turns it off) */
   logRequests: boolean
+  /** web origins allowed to call the sandbox from a browser (CORS) */
+  corsOrigins: string[]
   pay: PaySettings
+  limits: LimitSettings
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -27,17 +57,42 @@ function envText(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw
 }
 
+function envList(name: string, fallback: string[]): string[] {
+  const raw = process.env[name]
+  if (raw === undefined || raw.trim() === '') return fallback
+  return raw.split(',').map((o) => o.trim()).filter(Boolean)
+}
+
+const MB = 1024 * 1024
+
 export function readSettings(): SandboxSettings {
+  // `npm start` and `npm run dev` serve the app on PORT (5173 by default)
+  const appPort = envNumber('PORT', 5173)
   return {
     port: envNumber('SANDBOX_PORT', 8788),
     smsCode: envText('SANDBOX_SMS_CODE', '123456'),
     demoPassword: envText('SANDBOX_DEMO_PASSWORD', '123456'),
     logRequests: process.env.SANDBOX_QUIET !== '1',
+    corsOrigins: envList('SANDBOX_CORS_ORIGINS', [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]),
     pay: {
       secret: envText('SANDBOX_PAY_SECRET', 'sandbox-pay-secret'),
       wxAppId: envText('SANDBOX_WX_APPID', 'wx-sandbox-app'),
       wxPartnerId: envText('SANDBOX_WX_PARTNERID', '1900000109'),
       alipayAppId: envText('SANDBOX_ALIPAY_APPID', '2021000000000000'),
+    },
+    limits: {
+      bodyBytes: envNumber('SANDBOX_BODY_BYTES', 12 * MB),
+      uploadBytes: envNumber('SANDBOX_UPLOAD_BYTES', 10 * MB),
+      uploadQuotaPerMember: envNumber('SANDBOX_UPLOAD_QUOTA_MEMBER', 50 * MB),
+      uploadQuotaTotal: envNumber('SANDBOX_UPLOAD_QUOTA_TOTAL', 200 * MB),
+      signInFailures: envNumber('SANDBOX_SIGNIN_FAILURES', 5),
+      signInLockSeconds: envNumber('SANDBOX_SIGNIN_LOCK_SECONDS', 300),
+      smsGapSeconds: envNumber('SANDBOX_SMS_GAP_SECONDS', 60),
+      smsPerDay: envNumber('SANDBOX_SMS_PER_DAY', 10),
+      cartLinesPerRequest: envNumber('SANDBOX_CART_LINES', 50),
+      requestLogEntries: envNumber('SANDBOX_REQUEST_LOG', 500),
+      requestDetails: process.env.SANDBOX_REQUEST_DETAILS === '1',
+      requestDetailBytes: envNumber('SANDBOX_REQUEST_DETAIL_BYTES', 64 * 1024),
     },
   }
 }

@@ -28,26 +28,6 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/bmp': 'bmp',
   'image/svg+xml': 'svg',
 }
-const TYPE_OF_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  svg: 'image/svg+xml',
-}
-
-/** Extension and content type to store an upload under, from its type or else its file name. */
-export function pictureType(mimetype: string | undefined, filename: string | undefined): { ext: string; mimetype: string } {
-  const known = mimetype ? IMAGE_TYPES[mimetype.toLowerCase()] : undefined
-  if (known) return { ext: known, mimetype: mimetype!.toLowerCase() }
-  const ext = (filename ?? '').split('.').pop()?.toLowerCase() ?? ''
-  const byName = TYPE_OF_EXTENSION[ext]
-  if (byName) return { ext: ext === 'jpeg' ? 'jpg' : ext, mimetype: byName }
-  return { ext: 'bin', mimetype: 'application/octet-stream' }
-}
-
 /** Content type for reading a stored object back: pictures as themselves, anything else as bytes. */
 export function servedType(mimetype: string): string {
   return Object.keys(IMAGE_TYPES).includes(mimetype) ? mimetype : 'application/octet-stream'
@@ -58,4 +38,19 @@ export const STORED_CONTENT_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
   'Cache-Control': 'no-cache',
+}
+
+/** The picture kind of stored bytes, read from their first bytes; null for anything else. */
+export function sniffPicture(data: Buffer): { ext: string; mimetype: string } | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b)
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { ext: 'png', mimetype: 'image/png' }
+  if (starts(0xff, 0xd8, 0xff)) return { ext: 'jpg', mimetype: 'image/jpeg' }
+  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') {
+    return { ext: 'gif', mimetype: 'image/gif' }
+  }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { ext: 'webp', mimetype: 'image/webp' }
+  }
+  if (starts(0x42, 0x4d) && data.length > 26) return { ext: 'bmp', mimetype: 'image/bmp' }
+  return null
 }

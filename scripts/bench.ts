@@ -1,20 +1,21 @@
 // `npm run bench`: builds, serves and measures the app in Chromium at a phone viewport.
 import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from '../sandbox/server'
 import { buildApp } from './buildApp'
 import { serveDist } from './serve'
+import { chromiumPath } from './chromium'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const browserPath = chromiumPath()
 
 const sandbox = await createSandbox({ port: 0 })
 await buildApp(sandbox.url, '.bench/dist')
 const web = await serveDist('.bench/dist', 0)
 const appUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`
+sandbox.allowOrigin(new URL(appUrl).origin)
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
+  executablePath: browserPath,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 })
 

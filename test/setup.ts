@@ -9,6 +9,13 @@ vi.mock('dompurify', async () => {
   return { default: createDOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis) }
 })
 
+// In-process sandboxes keep each request's query, body and headers, so tests can check what
+// was sent, and answer the test window's own origin.
+process.env.SANDBOX_REQUEST_DETAILS = '1'
+if (typeof location !== 'undefined' && location.origin.startsWith('http')) {
+  process.env.SANDBOX_CORS_ORIGINS = `${location.origin},http://127.0.0.1:5173,http://localhost:5173`
+}
+
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })

@@ -5,27 +5,56 @@ import { verifyPassword } from '../passwords'
 import { isMobile } from '../phone'
 import { aMember } from '../seed/members'
 import { storeView, userInfoView } from '../views'
+import { record, schema, text } from '../schemas'
+
+const DAY_MS = 24 * 60 * 60 * 1000
 
 // Sign-in, profile and counters of the signed-in member.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const findByPhone = (phone: string): MemberRow | undefined =>
     ctx.db.members.find((m) => m.phone === phone || m.username === phone)
 
-  app.get('/sso/getAuthCode', async (req) => {
+  const limits = ctx.settings.limits
+
+  // One code a minute and a daily cap per number, as an SMS gateway allows.
+  app.get('/sso/getAuthCode', schema({ querystring: record({ phone: text(20), type: text(10) }) }), async (req) => {
     const { phone = '', type = '' } = fields(req.query)
     if (!isMobile(phone)) return ctx.fail('请输入正确的手机号')
-    ctx.db.smsLog.push({ phone, type, at: Date.now() })
+    const now = Date.now()
+    const sent = ctx.db.smsLog.filter((s) => s.phone === phone && now - s.at < DAY_MS)
+    if (sent.some((s) => now - s.at < limits.smsGapSeconds * 1000)) return ctx.fail('验证码发送过于频繁，请稍后再试')
+    if (sent.length >= limits.smsPerDay) return ctx.fail('今日验证码发送次数已达上限')
+    ctx.db.smsLog.push({ phone, type, at: now })
     return ctx.ok(null, '验证码发送成功')
   })
 
-  app.post('/sso/login', async (req) => {
+  // Wrong passwords in a row per number, and until when it is locked.
+  const failures = new Map<string, { count: number; until: number }>()
+  const signInCredentials = record({ username: text(64), password: text(64) })
+
+  app.post('/sso/login', schema({ body: signInCredentials }), async (req) => {
     const { username = '', password = '' } = fields(req.body)
+    if ((failures.get(username)?.until ?? 0) > Date.now()) return ctx.fail('密码错误次数过多，请稍后再试')
     const member = username ? findByPhone(username) : undefined
-    if (!member || !verifyPassword(password, member.passwordHash)) return ctx.fail('用户名或密码错误')
+    // an unknown number is hashed too, so the answer's timing tells nothing
+    const matches = await verifyPassword(password, member?.passwordHash)
+    if (!member || !matches) {
+      const now = Date.now()
+      const count = (failures.get(username)?.count ?? 0) + 1
+      // the table of numbers tried stays bounded whatever is sent
+      if (failures.size >= 10000 && !failures.has(username)) failures.delete(failures.keys().next().value!)
+      if (count < limits.signInFailures) {
+        failures.set(username, { count, until: 0 })
+        return ctx.fail('用户名或密码错误')
+      }
+      failures.set(username, { count: 0, until: now + limits.signInLockSeconds * 1000 })
+      return ctx.fail('密码错误次数过多，请稍后再试')
+    }
+    failures.delete(username)
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 
-  app.post('/sso/smsLogin', async (req) => {
+  app.post('/sso/smsLogin', schema({ body: record({ phone: text(20), code: text(10) }) }), async (req) => {
     const { phone = '', code = '' } = fields(req.body)
     if (!isMobile(phone)) return ctx.fail('请输入正确的手机号')
     if (!ctx.smsCodeMatches(code)) return ctx.fail('验证码错误')
@@ -43,7 +72,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 
-  app.post('/sso/wxLogin', async (req) => {
+  app.post('/sso/wxLogin', schema({ body: record({ openId: text(128), unionId: text(128), nickName: text(64), avatarUrl: text(1024) }) }), async (req) => {
     const { openId = '', unionId = '', nickName = '', avatarUrl = '' } = fields(req.body)
     // 500 tells the app to bind a phone; a missing openId is a different failure
     if (!openId) return ctx.fail('微信授权信息无效', 400)

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { CartItem } from '../../src/types'
 import { fields, type SandboxContext } from '../context'
@@ -6,6 +5,7 @@ import type { CartLineRow, Db, MemberRow, ProductRow } from '../db'
 import { isMobile } from '../phone'
 import { CART_PROMOTIONS } from '../seed/cart'
 import { carView, defaultCar, storeView } from '../views'
+import { newOrderSn } from '../orderNumbers'
 
 // The cart, its move to the favourites, and the cart checkout: a proposal priced by the
 // server from the client's quantities, then the order at a shop with an appointment.
@@ -166,7 +166,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     })
     const contact = typeof body.contact === 'string' ? body.contact.slice(0, 30) : ''
     const car = defaultCar(ctx.db, member.id)
-    const orderSn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+    const orderSn = newOrderSn(ctx.db)
     ctx.db.orders.push({
       id: orderId,
       memberId: member.id,
@@ -207,7 +207,7 @@ export function placeGoodsOrder(
   const address = ctx.db.addresses.find((a) => a.memberId === member.id && String(a.id) === String(body.addressId))
   if (!address) return ctx.fail('收货地址不存在')
   const orderId = ctx.db.nextId('orders')
-  const orderSn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+  const orderSn = newOrderSn(ctx.db)
   const gross = yuan(cents(product.price ?? 0) * num)
   ctx.db.orders.push({
     id: orderId,

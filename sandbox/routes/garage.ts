@@ -4,6 +4,7 @@ import { fields, type SandboxContext } from '../context'
 import type { BrandRow, CarRow, CatalogueCarRow, Db, MemberRow, ProductRow, ShopRow } from '../db'
 import { coordinate, distanceKm, distanceText } from '../geo'
 import { carView, defaultCar, productView } from '../views'
+import { pictureAddress, record, schema, text } from '../schemas'
 
 // The garage (member cars and the car catalogue) and the car-service lists.
 
@@ -98,7 +99,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ ...one, list: one.list.map(carView) })
   }))
 
-  app.post('/myCart/add', ctx.authed(async (req, member) => {
+  // a plate is a province, a letter and five or six more: ten characters leave room
+  const carBody = record({
+    cartId: text(20),
+    cartName: text(60),
+    cartIcon: pictureAddress(),
+    carType: text(10),
+    carPrice: text(20),
+    plateFirstLetter: text(2),
+    plateNumber: text(10),
+  })
+  app.post('/myCart/add', schema({ body: carBody }), ctx.authed(async (req, member) => {
     const f = fields(req.body)
     const cartName = (f.cartName ?? '').trim()
     if (!cartName || cartName === '请选择') return ctx.fail('请选择车系')
@@ -122,7 +133,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(carView(car), '添加成功')
   }))
 
-  app.post('/myCart/update/status', ctx.authed(async (req, member) => {
+  app.post('/myCart/update/status', schema({ body: record({ id: text(20), isFirstChoice: text(5) }) }), ctx.authed(async (req, member) => {
     const f = fields(req.body)
     const car = ownCar(member, f.id ?? '')
     if (!car) return ctx.fail('没有这辆车')
@@ -134,7 +145,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '设置成功')
   }))
 
-  app.post('/myCart/delete', ctx.authed(async (req, member) => {
+  app.post('/myCart/delete', schema({ body: record({ id: text(20) }) }), ctx.authed(async (req, member) => {
     const car = ownCar(member, fields(req.body).id ?? '')
     if (!car) return ctx.fail('没有这辆车')
     if (car.isFirstChoice) return ctx.fail('默认车辆不能删除，请先将其他车辆设为默认')

@@ -4,6 +4,7 @@ import type { MemberRow } from '../db'
 import { hashPassword } from '../passwords'
 import { isMobile } from '../phone'
 import { aMember } from '../seed/members'
+import { day, httpUrl, oneOf, record, schema, text } from '../schemas'
 
 const PASSWORD = /^[A-Za-z0-9]{6,16}$/
 const INVITE_POINTS = 20
@@ -31,14 +32,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ''
   }
 
-  app.post('/sso/smsRegister', async (req) => {
+  const credentials = { phone: text(20), password: text(64), confirmPassword: text(64) }
+
+  app.post('/sso/smsRegister', schema({ body: record({ ...credentials, authCode: text(10), inviteCode: text(20) }) }), async (req) => {
     const { phone = '', authCode = '', password = '', confirmPassword = '', inviteCode = '' } = fields(req.body)
     const problem = checkForm(phone, authCode, password, confirmPassword)
     if (problem) return ctx.fail(problem)
     if (byPhone(phone)) return ctx.fail('该手机号已注册')
     const invite = inviteCode ? ctx.db.invites.find((i) => i.code === inviteCode.trim().toUpperCase()) : undefined
     if (inviteCode && !invite) return ctx.fail('邀请码不存在')
-    const member = newMember(phone, { passwordHash: hashPassword(password) })
+    const passwordHash = await hashPassword(password)
+    // a second registration of the number may have landed while hashing
+    if (byPhone(phone)) return ctx.fail('该手机号已注册')
+    const member = newMember(phone, { passwordHash })
     if (invite) {
       invite.invited.unshift({ memberId: member.id, inviteNickname: member.nickname ?? '', inviteEnrollDate: member.createTime, score: INVITE_POINTS })
       const inviter = ctx.db.members.find((m) => m.id === invite.memberId)
@@ -47,7 +53,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '注册成功')
   })
 
-  app.post('/sso/bindingPhone', async (req) => {
+  app.post('/sso/bindingPhone', schema({ body: record({ phone: text(20), code: text(10), openid: text(128) }) }), async (req) => {
     const { phone = '', code = '', openid = '' } = fields(req.body)
     const account = ctx.db.wechatAccounts.find((a) => a.openId === openid)
     if (!account) return ctx.fail('请先使用微信登录')
@@ -59,17 +65,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '绑定成功')
   })
 
-  app.post('/sso/forgetPassword', async (req) => {
+  app.post('/sso/forgetPassword', schema({ body: record({ ...credentials, code: text(10) }) }), async (req) => {
     const { phone = '', code = '', password = '', confirmPassword = '' } = fields(req.body)
     const problem = checkForm(phone, code, password, confirmPassword)
     if (problem) return ctx.fail(problem)
     const member = byPhone(phone)
     if (!member) return ctx.fail('该手机号未注册')
-    member.passwordHash = hashPassword(password)
+    member.passwordHash = await hashPassword(password)
+    // whoever held a session with the old password holds none now
+    ctx.endSessions(member.id)
     return ctx.ok(null, '密码修改成功')
   })
 
-  app.post('/sso/updatePhone', ctx.authed(async (req, member) => {
+  app.post('/sso/updatePhone', schema({ body: record({ phone: text(20), code: text(10) }) }), ctx.authed(async (req, member) => {
     const { phone = '', code = '' } = fields(req.body)
     const problem = checkForm(phone, code)
     if (problem) return ctx.fail(problem)
@@ -80,19 +88,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '手机号修改成功')
   }))
 
-  const update = (path: string, field: string, apply: (member: MemberRow, value: string) => string | void) => {
-    app.post(path, ctx.authed(async (req, member) => {
+  const update = (path: string, field: string, fieldSchema: Record<string, unknown>, apply: (member: MemberRow, value: string) => string | void) => {
+    app.post(path, schema({ body: record({ [field]: fieldSchema }) }), ctx.authed(async (req, member) => {
       const problem = apply(member, (fields(req.body)[field] ?? '').trim())
       return problem ? ctx.fail(problem) : ctx.ok(null, '修改成功')
     }))
   }
-  update('/sso/updateNickname', 'nickname', (m, v) => (v ? void (m.nickname = v.slice(0, 20)) : '昵称不能为空'))
-  update('/sso/updateRealName', 'realName', (m, v) => (v ? void (m.realName = v.slice(0, 20)) : '姓名不能为空'))
-  update('/sso/updateGender', 'gender', (m, v) => (v === '1' || v === '2' ? void (m.gender = Number(v) as 1 | 2) : '性别有误'))
-  update('/sso/updateBirthday', 'birthday', (m, v) => {
+  // names are refused past 20 characters (an emoji counts as one), never cut
+  update('/sso/updateNickname', 'nickname', text(20), (m, v) => (v ? void (m.nickname = v) : '昵称不能为空'))
+  update('/sso/updateRealName', 'realName', text(20), (m, v) => (v ? void (m.realName = v) : '姓名不能为空'))
+  update('/sso/updateGender', 'gender', oneOf('1', '2'), (m, v) => (v === '1' || v === '2' ? void (m.gender = Number(v) as 1 | 2) : '性别有误'))
+  update('/sso/updateBirthday', 'birthday', day(), (m, v) => {
     const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v)
     if (!match) return '日期有误'
     m.birthday = `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')} 00:00:00`
   })
-  update('/sso/updateIcon', 'icon', (m, v) => (/^https?:\/\/\S+$/.test(v) ? void (m.icon = v) : '头像地址有误'))
+  update('/sso/updateIcon', 'icon', httpUrl(1024, false), (m, v) => (/^https?:\/\/\S+$/.test(v) ? void (m.icon = v) : '头像地址有误'))
 }

@@ -14,6 +14,8 @@ import {
   SERVICE_ITEMS,
 } from '../seed/orders'
 import { carView, defaultCar, productView, storeView } from '../views'
+import { addOrder, newOrderSn } from '../orderNumbers'
+import { appointment, id, int, list, record, schema, text } from '../schemas'
 import { GOODS_PROMOTIONS } from '../seed/cart'
 import { placeGoodsOrder } from './cart'
 
@@ -61,6 +63,11 @@ function jsonList(body: unknown): unknown[] {
   }
   return []
 }
+
+// What a cart line or an order may carry: the shop's own fields are the server's.
+const ATTR = text(2000)
+const cartLine = record({ productId: id(), quantity: int(1, 999), productAttr: ATTR }, ['productId', 'quantity'])
+const orderRef = record({ orderId: text(20), orderSn: text(32), id: text(20) })
 
 const positiveInt = (v: unknown): number | null => {
   const n = Number(v)
@@ -113,7 +120,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(data)
   })
 
-  app.get('/cart/serveList', ctx.authed(async (req, member) => {
+  app.get('/cart/serveList', schema({ querystring: record({ productId: text(20) }) }), ctx.authed(async (req, member) => {
     const product = productById(fields(req.query).productId)
     if (!product || OUT_OF_STOCK.includes(product.id)) return ctx.fail('该商品暂时缺货，请选择其他商品')
     if (ctx.db.cartLines.some((l) => l.memberId === member.id && l.productId === product.id)) {
@@ -149,17 +156,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return true
   }
 
-  app.post('/cart/add', ctx.authed(async (req, member) => {
+  app.post('/cart/add', schema({ body: cartLine }), ctx.authed(async (req, member) => {
     const line = jsonRecord(req.body)
     const quantity = positiveInt(line.quantity)
     if (!quantity || !addLine(member, line, quantity)) return ctx.fail('加入购物车失败')
     return ctx.ok(null, '加入购物车成功')
   }))
 
-  app.post('/cart/addList', ctx.authed(async (req, member) => {
+  app.post('/cart/addList', schema({ body: list(cartLine, ctx.settings.limits.cartLinesPerRequest, 1) }), ctx.authed(async (req, member) => {
     const lines = jsonList(req.body).map(jsonRecord)
     if (!lines.length || lines.some((l) => !productById(l.productId))) return ctx.fail('加入购物车失败')
-    for (const line of lines) addLine(member, line, positiveInt(line.quantity) ?? 1)
+    for (const line of lines) addLine(member, line, positiveInt(line.quantity)!)
     return ctx.ok(null, '加入购物车成功')
   }))
 
@@ -178,7 +185,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return null
   }
 
-  app.post('/morvaneOrder/sure', ctx.authed(async (req, member) => {
+  app.post('/morvaneOrder/sure', schema({ body: record({ productId: text(20), num: int(1, 999) }) }), ctx.authed(async (req, member) => {
     const q = fields(req.body)
     const product = productById(q.productId)
     const num = positiveInt(q.num)
@@ -191,7 +198,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ promotionInfo: promotion.info, promotionAmount: promotion.amount === '0' ? 0 : String(Number(promotion.amount) * num!), totalAmount: total, coupons })
   }))
 
-  app.post('/morvaneOrder/submitOrder', ctx.authed(async (req, member) => {
+  const orderBody = record({
+    productId: id(),
+    productNum: int(1, 999),
+    productAttr: ATTR,
+    contact: text(30),
+    mobile: text(20),
+    installTime: appointment(),
+    storesId: text(20),
+    addressId: text(20),
+    couponId: text(20),
+  }, ['productId', 'productNum'])
+
+  app.post('/morvaneOrder/submitOrder', schema({ body: orderBody }), ctx.authed(async (req, member) => {
     const body = jsonRecord(req.body)
     const product = productById(body.productId)
     const num = positiveInt(body.productNum)
@@ -207,11 +226,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     // the amounts are the server's own, whatever the client sent
     const { total } = priceOf(product!, num!)
     const car = defaultCar(ctx.db, member.id)
-    const sn = `${Date.now()}${randomBytes(2).readUInt16BE(0) % 1000}`.padEnd(16, '0')
+    const sn = newOrderSn(ctx.db)
     const p = product!
     // a tyre is goods fitted at the shop; other shop products are the service itself
     const itemType = p.serveType === 1 && p.kind !== 'tyre' ? 1 : 0
-    ctx.db.orders.push({
+    const placed = addOrder(ctx.db, {
       id: ctx.db.nextId('orders'),
       memberId: member.id,
       orderSn: sn,
@@ -240,17 +259,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       payAmount: total,
       createTime: now(),
     })
+    if (!placed) return ctx.fail('订单号重复，请重新提交')
     return ctx.ok(sn, '下单成功')
   }))
 
-  app.post('/morvaneOrder/findByOrderSn', ctx.authed(async (req, member) => {
+  app.post('/morvaneOrder/findByOrderSn', schema({ body: orderRef }), ctx.authed(async (req, member) => {
     const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
     return order ? ctx.ok(orderView(order)) : ctx.fail('订单不存在')
   }))
 
   // ---- orders ----
 
-  app.get('/order/list', ctx.authed(async (req, member) => {
+  app.get('/order/list', schema({ querystring: record({ status: text(2), pageNum: int(1, 100000), pageSize: int(1, 100) }) }), ctx.authed(async (req, member) => {
     const q = fields(req.query)
     const status = q.status === undefined || q.status === '' ? -1 : Number(q.status)
     const rows = ctx.db.orders
@@ -267,7 +287,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   // Each action moves an order on only from the state where it makes sense.
   const action = (path: string, allowed: (o: OrderRow) => boolean, next: (o: OrderRow) => Partial<OrderRow>, done: string) =>
-    app.post(path, ctx.authed(async (req, member) => {
+    app.post(path, schema({ body: orderRef }), ctx.authed(async (req, member) => {
       const order = ownOrder(member, { id: fields(req.body).orderId ?? '' })
       if (!order) return ctx.fail('订单不存在')
       if (!allowed(order)) return ctx.fail('当前订单状态不能进行此操作')
@@ -279,7 +299,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   action('/order/confirmReceiveOrder', (o) => o.status === 2, (o) => ({ status: o.serveType === 1 ? 6 : 5 }), '收货成功')
   action('/order/confirmInstallOrder', (o) => o.status === 6 && o.serveType === 1, () => ({ status: 7 }), '已完成')
 
-  app.post('/morvaneOrder/findCourier', ctx.authed(async (req, member) => {
+  app.post('/morvaneOrder/findCourier', schema({ body: orderRef }), ctx.authed(async (req, member) => {
     const order = ownOrder(member, { orderSn: fields(req.body).orderSn })
     if (!order) return ctx.fail('订单不存在')
     let trace = ctx.db.couriers.get(order.orderSn)
@@ -291,7 +311,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ body: JSON.stringify({ status: '200', message: 'ok', data: trace }) })
   }))
 
-  app.post('/comment/add', ctx.authed(async (req, member) => {
+  const stars = { type: 'number', minimum: 0, maximum: 5 }
+  const ratingBody = record({ orderId: text(20), star: stars, storesStar: stars, content: text(200), pics: text(9 * 1024) })
+  app.post('/comment/add', schema({ body: ratingBody }), ctx.authed(async (req, member) => {
     const body = jsonRecord(req.body)
     const order = ownOrder(member, { id: body.orderId ?? '' })
     if (!order) return ctx.fail('订单不存在')
@@ -360,7 +382,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return order && order.status === 0 ? order : undefined
   }
 
-  app.post('/morvaneOrder/wxPay', ctx.authed(async (req, member) => {
+  const payBody = record({ outTradeNo: text(32), orderSn: text(32), totalAmount: text(20), type: text(2) })
+  app.post('/morvaneOrder/wxPay', schema({ body: payBody }), ctx.authed(async (req, member) => {
     const q = fields(req.body)
     const order = unpaid(member, q.outTradeNo)
     if (!order) return ctx.fail('订单不存在或已支付')
@@ -368,13 +391,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(wxParams({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }))
   }))
 
-  app.post('/morvaneOrder/zfbPay', ctx.authed(async (req, member) => {
+  app.post('/morvaneOrder/zfbPay', schema({ body: payBody }), ctx.authed(async (req, member) => {
     const order = unpaid(member, fields(req.body).orderSn)
     if (!order) return ctx.fail('订单不存在或已支付')
     return ctx.ok(alipayText({ memberId: member.id, orderSn: order.orderSn, amount: order.payAmount ?? 0 }, order.orderSn))
   }))
 
-  app.post('/morvaneOrder/memberPay', ctx.authed(async (req, member) => {
+  app.post('/morvaneOrder/memberPay', schema({ body: payBody }), ctx.authed(async (req, member) => {
     const q = fields(req.body)
     if (member.memberLevelId === MEMBER_LEVEL) return ctx.fail('您已经是会员了')
     if (Number(q.totalAmount) !== MEMBERSHIP_PRICE) return ctx.fail('支付金额有误')
@@ -407,6 +430,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (!order || order.status !== 0) return ctx.fail('订单不存在或已支付')
       Object.assign(order, { status: 1, paymentTime: now(), payType: body.provider === 'alipay' ? 1 : 2 })
     } else {
+      // a membership already bought is not charged twice
+      if (member.memberLevelId === MEMBER_LEVEL) {
+        ctx.db.payments.delete(key)
+        return ctx.fail('您已经是会员了')
+      }
       member.memberLevelId = MEMBER_LEVEL
     }
     ctx.db.payments.delete(key)

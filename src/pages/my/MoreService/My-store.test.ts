@@ -94,7 +94,7 @@ describe("the owner's shop", () => {
     await until(() => updates().length === 1)
     const sent = updates()[0].body as { coverImg: string }
     expect(Object.keys(sent)).toEqual(['coverImg'])
-    expect(sent.coverImg).toMatch(new RegExp(`^${app.sandbox.url}/oss/morvane/images/\\d{8}/\\d+[A-Za-z0-9]{5}\\.jpeg$`))
+    expect(sent.coverImg).toMatch(new RegExp(`^${app.sandbox.url}/oss/morvane/images/\\d{8}/m\\d+/\\d+[A-Za-z0-9]{5}\\.jpeg$`))
     expect(app.fakes.ui.loadings).toEqual(['上传中'])
     expect(app.find('.store__cover-pic img')!.getAttribute('src')).toBe(sent.coverImg)
     const stored = await fetch(sent.coverImg)
