@@ -1,0 +1,100 @@
+// Accessibility checks run inside the page, on the visible part of one screen: the rules of
+// axe-core that our screens can break (image alternatives, names of controls, labels of fields,
+// text contrast), plus the app's own 44 px tap targets.
+import type { Locator } from 'playwright-core'
+
+export interface Violation {
+  rule: 'image-alt' | 'control-name' | 'label' | 'color-contrast' | 'target-size'
+  element: string
+  detail?: string
+}
+
+export async function accessibilityViolations(scope: Locator): Promise<Violation[]> {
+  return scope.evaluate((root: Element) => {
+    const out: { rule: string; element: string; detail?: string }[] = []
+    const describe = (el: Element) =>
+      el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '')
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
+    }
+    const hidden = (el: Element) => !!el.closest('[aria-hidden="true"]')
+    const nameOf = (el: Element): string => {
+      const label = el.getAttribute('aria-label')
+      if (label?.trim()) return label.trim()
+      const by = el.getAttribute('aria-labelledby')
+      if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim()
+      const alt = Array.from(el.querySelectorAll('img[alt]')).map((i) => i.getAttribute('alt')).join(' ')
+      return ((el.textContent ?? '') + ' ' + alt + ' ' + (el.getAttribute('title') ?? '')).trim()
+    }
+
+    for (const img of Array.from(root.querySelectorAll('img'))) {
+      if (!hidden(img) && visible(img) && !img.hasAttribute('alt')) out.push({ rule: 'image-alt', element: describe(img) })
+    }
+
+    const controls = root.querySelectorAll('button, a[href], [role="button"], [role="radio"], [role="tab"], [role="checkbox"]')
+    for (const el of Array.from(controls)) {
+      if (hidden(el) || !visible(el)) continue
+      if (!nameOf(el)) out.push({ rule: 'control-name', element: describe(el) })
+      const r = el.getBoundingClientRect()
+      if (r.width < 43.5 || r.height < 43.5) {
+        out.push({ rule: 'target-size', element: describe(el), detail: `${Math.round(r.width)}x${Math.round(r.height)}` })
+      }
+    }
+
+    for (const field of Array.from(root.querySelectorAll('input:not([type="hidden"]), textarea, select'))) {
+      if (hidden(field) || !visible(field)) continue
+      const labelled =
+        field.getAttribute('aria-label')?.trim() ||
+        field.getAttribute('aria-labelledby') ||
+        field.getAttribute('placeholder')?.trim() ||
+        field.closest('label') ||
+        (field.id && root.querySelector(`label[for="${field.id}"]`))
+      if (!labelled) out.push({ rule: 'label', element: describe(field) })
+    }
+
+    const rgb = (c: string) => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return null
+      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+      return { r, g, b, a }
+    }
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const ch = (v: number) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      }
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b)
+    }
+    const backgroundOf = (el: Element | null): { r: number; g: number; b: number } | null => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e)
+        // text over a picture or a gradient cannot be judged here (axe reports it as "incomplete")
+        if (s.backgroundImage !== 'none') return null
+        const c = rgb(s.backgroundColor)
+        if (c && c.a >= 0.99) return c
+      }
+      return { r: 255, g: 255, b: 255 }
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    const seen = new Set<Element>()
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || seen.has(el) || !node.textContent?.trim() || hidden(el) || !visible(el)) continue
+      seen.add(el)
+      const s = getComputedStyle(el)
+      const fg = rgb(s.color)
+      const bg = backgroundOf(el)
+      if (!fg || !bg) continue
+      const [hi, lo] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)
+      const ratio = (hi + 0.05) / (lo + 0.05)
+      const size = parseFloat(s.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700)
+      if (ratio < (large ? 3 : 4.5)) {
+        out.push({ rule: 'color-contrast', element: describe(el), detail: `${ratio.toFixed(2)} "${node.textContent.trim().slice(0, 20)}"` })
+      }
+    }
+    return out as Violation[]
+  })
+}

@@ -1,0 +1,161 @@
+import { afterAll, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { crc32, deflateSync } from 'node:zlib'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { accessibilityViolations } from './accessibility'
+
+afterAll(closeBrowser)
+
+async function signIn(phone: Phone, who = '13800138000'): Promise<void> {
+  const token = phone.sandbox.tokenFor(who)
+  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
+  const profile = ((await res.json()) as { data: unknown }).data
+  await phone.page.addInitScript(
+    ([t, p]) => {
+      try {
+        localStorage.setItem('token', t)
+        localStorage.setItem('userInfo', p)
+      } catch {}
+    },
+    [token, JSON.stringify(profile)] as const,
+  )
+}
+
+async function expectAccessible(screen: Locator): Promise<void> {
+  expect(await accessibilityViolations(screen)).toEqual([])
+}
+
+/** A small photo of one colour, as the member would pick it. */
+function photo(rgb: [number, number, number], side = 96): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: side }, () => rgb).flat())])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+test('"资讯" → "其他资讯" → the end → a search → an article starred → "我的收藏" lists it', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await phone.go('/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '资讯' }).click()
+
+  const tab = page.locator('[data-page="/pages/news/news"]')
+  await tab.locator('.article-card').first().waitFor()
+  await expectAccessible(tab)
+  await phone.shot('news-tab')
+
+  await tab.getByRole('button', { name: '其他资讯', exact: true }).click()
+  await expect.poll(() => tab.locator('.news-tab__tag--active').textContent()).toContain('其他资讯')
+  // 25 articles of the type: scroll until the list says it has them all
+  for (let i = 0; i < 10 && !(await tab.getByText('没有更多了').isVisible()); i++) {
+    await tab.locator('.article-card').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
+  }
+  await tab.getByText('没有更多了').waitFor()
+  expect(await tab.locator('.article-card').count()).toBe(25)
+  for (const label of await tab.locator('.article-card__type').allTextContents()) expect(label).toBe('其他资讯')
+
+  const search = tab.locator('.van-search input')
+  await search.fill('洗车的正确姿势')
+  await search.press('Enter')
+  await expect.poll(() => tab.locator('.article-card').count()).toBeLessThan(25)
+  const title = (await tab.locator('.article-card__title').first().textContent())!.trim()
+  expect(title).toContain('洗车的正确姿势')
+  await phone.shot('news-search')
+
+  await tab.locator('.article-card').first().click()
+  const article = page.locator('[data-page="/pages/news/NewsDetail"]')
+  await article.locator('.news-detail__title', { hasText: title }).waitFor()
+  await article.locator('.rich-text img').first().waitFor()
+  await expectAccessible(article)
+  await article.getByRole('button', { name: '收藏', exact: true }).click()
+  await article.getByRole('button', { name: '取消收藏' }).waitFor()
+  expect(await article.locator('.news-detail__star img').getAttribute('src')).toContain('shop/blueStar.png')
+  await phone.shot('news-article-starred')
+
+  await article.getByRole('button', { name: '返回' }).click()
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await page.locator('[data-page="/pages/my/my"]').getByText('收藏', { exact: true }).click()
+  const favourites = page.locator('[data-page="/pages/my/favourate"]')
+  await favourites.getByRole('button', { name: '文章', exact: true }).click()
+  await favourites.locator('.favourites__card', { hasText: title }).waitFor()
+  await phone.shot('news-favourites')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('the question form → two pictures → "提交" → the question page shows it, later with its answer', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await phone.go('/pages/news/news')
+  const tab = page.locator('[data-page="/pages/news/news"]')
+  await tab.getByRole('button', { name: '问答百科', exact: true }).click()
+  await tab.locator('.question-strip__row').first().waitFor()
+  await expectAccessible(tab)
+  await tab.getByRole('button', { name: '我要提问' }).click()
+
+  const form = page.locator('[data-page="/pages/news/PublishQuestion"]')
+  await form.getByPlaceholder('请输入标题内容').fill('仪表盘黄色发动机灯亮了')
+  await form.getByPlaceholder('问题描述越详细，会收到越多回答哦~').fill('早上启动后发动机故障灯常亮，开起来没有异常。')
+  await expect.poll(() => form.locator('.ask__count').textContent()).toBe('22/500')
+  await form.getByRole('button', { name: /问题类别/ }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '维修' }).click()
+  await form.locator('.ask__value', { hasText: '维修' }).waitFor()
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles([
+    { name: 'dash.png', mimeType: 'image/png', buffer: photo([240, 180, 60]) },
+    { name: 'engine.png', mimeType: 'image/png', buffer: photo([90, 140, 220]) },
+  ])
+  await expect.poll(() => form.locator('.ask__pic img').count()).toBe(2)
+  await expectAccessible(form)
+  await phone.shot('question-form')
+
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  const asked = page.locator('[data-page="/pages/news/questionDetail/UserQuestionDetail"]')
+  await asked.getByText('仪表盘黄色发动机灯亮了').waitFor()
+  await asked.getByText('暂无回答，技师会尽快为您解答').waitFor()
+  expect(await asked.locator('.question-view__pic img').count()).toBe(2)
+  await expect.poll(() => asked.locator('.question-view__pic img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(96)
+  await expectAccessible(asked)
+  await phone.shot('question-asked')
+
+  const row = phone.sandbox.db.questions.find((q) => q.title === '仪表盘黄色发动机灯亮了')!
+  expect(row.pics).toHaveLength(2)
+  row.answers.push({
+    id: 100,
+    content: '<p>先读取<b>故障码</b>，常见是氧传感器或油箱盖没拧紧。</p>',
+    answerName: 'Morvane技师 王工',
+    answerIcon: `${phone.sandbox.url}/photos/avatar/11.svg`,
+    createTime: '2026-12-01 10:00:00',
+  })
+  await asked.getByRole('button', { name: '返回' }).click()
+  await tab.locator('.question-strip__row', { hasText: '仪表盘黄色发动机灯亮了' }).getByText('1个回答').waitFor()
+  await tab.locator('.question-strip__row', { hasText: '仪表盘黄色发动机灯亮了' }).click()
+  await asked.getByText('Morvane技师 王工').waitFor()
+  await asked.locator('.question-view__content b', { hasText: '故障码' }).waitFor()
+  await expectAccessible(asked)
+  await phone.shot('question-answered')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
