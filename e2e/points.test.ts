@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
+import { accessibilityViolations } from './accessibility'
 import { closeBrowser, openPhone, type Phone } from './browser'
 
 afterAll(closeBrowser)
@@ -19,43 +20,15 @@ async function signIn(phone: Phone, who = '13800138000'): Promise<void> {
   )
 }
 
-/**
- * Accessibility of what a page shows: every control has a name and a tap target of 44 px,
- * every picture an alt text (empty for decoration), no id twice.
- */
+/** The screen passes the accessibility checks, and every picture it shows has loaded. */
 async function checkAccess(scope: Locator): Promise<void> {
-  const problems = await scope.evaluate((root) => {
-    const out: string[] = []
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-    }
-    const nameOf = (el: Element): string => {
-      const label = el.getAttribute('aria-label')
-      if (label) return label
-      const by = el.getAttribute('aria-labelledby')
-      if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim()
-      const alts = Array.from(el.querySelectorAll('img[alt]')).map((i) => i.getAttribute('alt')).join('')
-      return ((el.textContent ?? '') + alts).trim()
-    }
-    const controls = root.querySelectorAll('button, a[href], input, [role="button"], [role="switch"], [role="tab"]')
-    for (const el of Array.from(controls)) {
-      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue
-      const what = `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`
-      if (!nameOf(el)) out.push(`no name: ${what}`)
-      const r = el.getBoundingClientRect()
-      if (r.height < 43.5 || r.width < 43.5) out.push(`small target ${Math.round(r.width)}x${Math.round(r.height)}: ${what}`)
-    }
-    for (const img of Array.from(root.querySelectorAll('img'))) {
-      if (!img.hasAttribute('alt')) out.push(`no alt: ${img.getAttribute('src')}`)
-      else if (shown(img) && !img.complete) out.push(`not loaded: ${img.getAttribute('src')}`)
-      else if (shown(img) && img.naturalWidth === 0) out.push(`broken: ${img.getAttribute('src')}`)
-    }
-    const ids = Array.from(document.querySelectorAll('[id]')).map((e) => e.id)
-    for (const id of new Set(ids)) if (ids.filter((i) => i === id).length > 1) out.push(`id twice: ${id}`)
-    return out
-  })
-  expect(problems).toEqual([])
+  expect(await accessibilityViolations(scope)).toEqual([])
+  const broken = await scope.evaluate((root) =>
+    Array.from(root.querySelectorAll('img'))
+      .filter((img) => img.getBoundingClientRect().width > 0 && (!img.complete || img.naturalWidth === 0))
+      .map((img) => img.getAttribute('src')),
+  )
+  expect(broken).toEqual([])
 }
 
 const pageOf = (phone: Phone, path: string) => phone.page.locator(`[data-page="${path}"]`)
