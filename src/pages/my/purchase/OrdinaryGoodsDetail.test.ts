@@ -21,7 +21,7 @@ describe('the goods detail', () => {
     app = await open(GOODS_IDS.threeSpecs)
     const product = app.sandbox.db.products.find((p) => p.id === GOODS_IDS.threeSpecs)!
     expect(app.requests('/product/detail/701')).toHaveLength(1)
-    expect(app.findAll('.goods-head__pic')).toHaveLength(product.albumPics.split(',').length)
+    expect(app.findAll('.goods-head__pic')).toHaveLength((product.albumPics ?? '').split(',').length)
     expect(app.text()).toContain(`￥${product.price}`)
     expect(app.text()).toContain(product.name)
     expect(app.find('.ordinary__num')?.textContent).toContain('1件')

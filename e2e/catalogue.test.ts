@@ -1,0 +1,160 @@
+import { afterAll, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { accessibilityViolations } from './accessibility'
+
+afterAll(closeBrowser)
+
+const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+async function signIn(phone: Phone, who = '13900139000'): Promise<void> {
+  const token = phone.sandbox.tokenFor(who)
+  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
+  const profile = ((await res.json()) as { data: unknown }).data
+  await phone.page.addInitScript(
+    ([t, p]) => {
+      try {
+        localStorage.setItem('token', t)
+        localStorage.setItem('userInfo', p)
+      } catch {}
+    },
+    [token, JSON.stringify(profile)] as const,
+  )
+}
+
+async function expectAccessible(screen: Locator): Promise<void> {
+  expect(await accessibilityViolations(screen)).toEqual([])
+}
+
+/** Waits until the element's scroll offset stops changing (a smooth scroll has ended). */
+async function settled(el: Locator): Promise<number> {
+  let last = -1
+  for (let i = 0; i < 40; i++) {
+    const now = await el.evaluate((e) => e.scrollTop)
+    if (now === last) return now
+    last = now
+    await el.page().waitForTimeout(80)
+  }
+  return last
+}
+
+test('"分类" → the last menu entry → its section in view → a sub-category → a product → "加入购物车" → the cart', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await phone.go('/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '分类' }).click()
+
+  const tab = on(page, '/pages/category/category')
+  const entries = tab.locator('.category__entry')
+  await entries.last().waitFor()
+  await expectAccessible(tab)
+  await phone.shot('catalogue-category')
+
+  const menu = tab.locator('.category__menu')
+  const right = tab.locator('.category__right')
+  await entries.last().click()
+  await settled(right)
+  await settled(menu)
+  await expect.poll(() => entries.last().getAttribute('aria-selected')).toBe('true')
+  // the last section's top is at the top of the column; the last entry as low in the menu as it goes
+  const gap = await tab.evaluate((root) => {
+    const col = root.querySelector('.category__right')!.getBoundingClientRect()
+    const sections = root.querySelectorAll('.category__section')
+    return Math.abs(sections[sections.length - 1].getBoundingClientRect().top - col.top)
+  })
+  expect(gap).toBeLessThan(2)
+  const atEnd = await menu.evaluate((m) => m.scrollHeight - m.clientHeight - m.scrollTop)
+  expect(atEnd).toBeLessThan(2)
+  await phone.shot('catalogue-category-last')
+
+  // scrolling back by hand to a middle section moves the menu but not the highlight
+  const middle = await tab.evaluate((root) => {
+    const col = root.querySelector('.category__right') as HTMLElement
+    const sections = Array.from(root.querySelectorAll('.category__section')) as HTMLElement[]
+    const target = sections[5]
+    col.scrollTo({ top: target.offsetTop - sections[0].offsetTop })
+    return 5
+  })
+  await settled(right)
+  await page.waitForTimeout(120)
+  await settled(menu)
+  const centre = await tab.evaluate((root, i) => {
+    const m = root.querySelector('.category__menu')!.getBoundingClientRect()
+    const e = root.querySelectorAll('.category__entry')[i].getBoundingClientRect()
+    return Math.abs(e.top + e.height / 2 - (m.top + m.height / 2))
+  }, middle)
+  expect(centre).toBeLessThan(60)
+  await expect.poll(() => entries.last().getAttribute('aria-selected')).toBe('true')
+
+  await tab.locator('.category__child', { hasText: '洗车水枪' }).click()
+  const list = on(page, '/pages/index/ygooslist')
+  await list.locator('.flow-goods__card').first().waitFor()
+  await expectAccessible(list)
+  await phone.shot('catalogue-ygooslist')
+  await list.locator('.flow-goods__card').first().click()
+
+  const detail = on(page, '/pages/my/ServicePurchase/ServiceGoodsDetail')
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  await on(page, '/pages/my/cart').waitFor()
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('goods detail → "加入购物车" → the cart; "立即购买" hands the product to the order confirmation', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone)
+  await phone.go('/pages/my/purchase/OrdinaryGoodsDetail?id=701')
+  const detail = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
+  await detail.locator('.goods-bar').waitFor()
+  await page.waitForTimeout(300)
+  await expectAccessible(detail)
+  await phone.shot('catalogue-goods')
+  await detail.locator('.goods-page__detail').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await phone.shot('catalogue-goods-detail')
+
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const popup = page.locator('.goods-popup__body').last()
+  await popup.waitFor()
+  await page.waitForTimeout(300)
+  await phone.shot('catalogue-goods-popup')
+  await popup.locator('.goods-popup__ok').click()
+  const confirm = on(page, '/pages/my/purchase/SubmitOrder')
+  await confirm.getByText('行车记录仪 2K高清夜视').waitFor()
+  await page.goBack()
+
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  const cart = on(page, '/pages/my/cart')
+  await cart.getByText('行车记录仪 2K高清夜视').first().waitFor()
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('home "特惠专区" → a category → a search → a product opens by the product route rule', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go('/pages/index/index')
+  await on(page, '/pages/index/index').locator('.home__goods-link').first().click()
+
+  const store = on(page, '/pages/index/DiscountStore')
+  await store.locator('.flow-goods__card').first().waitFor()
+  await expectAccessible(store)
+  await phone.shot('catalogue-discount')
+  await store.locator('.van-dropdown-menu__item').click()
+  await store.locator('.van-dropdown-item__option', { hasText: '雨刷' }).click()
+  await expect.poll(() => store.locator('.flow-goods__card').count()).toBe(1)
+  await page.waitForTimeout(400)
+  await phone.shot('catalogue-discount-filtered')
+
+  const box = store.getByPlaceholder('搜索服务或商品名称')
+  await box.fill('雨刷')
+  await box.press('Enter')
+  await expect.poll(() => box.inputValue()).toBe('')
+  await store.locator('.flow-goods__card', { hasText: '无骨雨刷' }).click()
+  await on(page, '/pages/my/ServicePurchase/ServiceGoodsDetail').waitFor()
+  expect(page.url()).toContain('id=102')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
