@@ -64,10 +64,13 @@ test('"资讯" → "其他资讯" → the end → a search → an article starre
   await tab.getByRole('button', { name: '其他资讯', exact: true }).click()
   await expect.poll(() => tab.locator('.news-tab__tag--active').textContent()).toContain('其他资讯')
   // 25 articles of the type: scroll until the list says it has them all
-  for (let i = 0; i < 10 && !(await tab.getByText('没有更多了').isVisible()); i++) {
-    await tab.locator('.article-card').last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(300)
+  const scroller = tab.locator('.page-frame__scroll')
+  for (let i = 0; i < 40 && !(await tab.getByText('没有更多了').isVisible()); i++) {
+    // leave the end and come back: each arrival there asks for the next page
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+    await page.waitForTimeout(50)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
   }
   await tab.getByText('没有更多了').waitFor()
   expect(await tab.locator('.article-card').count()).toBe(25)
@@ -111,6 +114,7 @@ test('the question form → two pictures → "提交" → the question page show
   await tab.getByRole('button', { name: '问答百科', exact: true }).click()
   await tab.locator('.question-strip__row').first().waitFor()
   await expectAccessible(tab)
+  await phone.shot('news-questions')
   await tab.getByRole('button', { name: '我要提问' }).click()
 
   const form = page.locator('[data-page="/pages/news/PublishQuestion"]')
@@ -156,6 +160,25 @@ test('the question form → two pictures → "提交" → the question page show
   await asked.locator('.question-view__content b', { hasText: '故障码' }).waitFor()
   await expectAccessible(asked)
   await phone.shot('question-answered')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+test('the question pages opened without a question show the sample', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  for (const [route, question] of [
+    ['/pages/news/questionDetail/UserQuestionDetail', '新车刚提回来，磨合期开车需要注意哪些问题？'],
+    ['/pages/news/questionDetail/SystemQuestionDetail', '汽车多久需要做一次保养？'],
+  ]) {
+    await phone.go(route)
+    const screen = page.locator(`[data-page="${route}"]`)
+    await screen.getByText(question).waitFor()
+    await screen.getByRole('button', { name: '收藏' }).click()
+    await screen.getByRole('button', { name: '取消收藏' }).waitFor()
+    await expectAccessible(screen)
+    await phone.shot(route.split('/').pop()!)
+  }
   expect(phone.errors).toEqual([])
   await phone.close()
 })
