@@ -158,3 +158,51 @@ test('home "特惠专区" → a category → a search → a product opens by the
   expect(phone.errors).toEqual([])
   await phone.close()
 })
+
+test('15 top-level categories of 12 children each scroll at frame rate, the menu following', async () => {
+  const phone = await openPhone()
+  const { page, sandbox } = phone
+  const icon = sandbox.db.productCategories[0].icon
+  const tree = Array.from({ length: 15 }, (_, t) => ({
+    id: 900 + t,
+    name: `分类${t + 1}`,
+    icon,
+    children: Array.from({ length: 12 }, (_, c) => ({ id: 1000 + t * 12 + c, name: `子类${t + 1}-${c + 1}`, icon })),
+  }))
+  sandbox.script('GET', '/product/categoryTreeList', { body: { code: 200, message: '', data: tree } })
+  await phone.go('/pages/category/category')
+  const tab = on(page, '/pages/category/category')
+  await tab.locator('.category__entry').nth(14).waitFor()
+  await page.waitForTimeout(300)
+
+  // one hand scroll down the whole right column, a little more every frame
+  const frames = await tab.evaluate(
+    (root) =>
+      new Promise<number[]>((done) => {
+        const col = root.querySelector('.category__right') as HTMLElement
+        const end = col.scrollHeight - col.clientHeight
+        const gaps: number[] = []
+        let last = performance.now()
+        const step = (now: number) => {
+          gaps.push(now - last)
+          last = now
+          col.scrollTop = Math.min(end, col.scrollTop + 40)
+          if (col.scrollTop < end) requestAnimationFrame(step)
+          else setTimeout(() => done(gaps.slice(1)), 200)
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+  const sorted = [...frames].sort((a, b) => a - b)
+  const p95 = sorted[Math.floor(sorted.length * 0.95)]
+  expect(frames.length).toBeGreaterThan(30)
+  expect(p95).toBeLessThan(1000 / 30)
+  await settled(tab.locator('.category__menu'))
+  // at the end of the column the menu has followed to its end
+  const menuLeft = await tab.locator('.category__menu').evaluate((m) => m.scrollHeight - m.clientHeight - m.scrollTop)
+  expect(menuLeft).toBeLessThan(2)
+  await expect.poll(() => tab.locator('.category__entry').first().getAttribute('aria-selected')).toBe('true')
+  await phone.shot('catalogue-category-many')
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
