@@ -5,7 +5,7 @@ const now = new Date(2026, 11, 23, 10, 0, 0)
 const day = (cycleDay: number, signInDate: string | null, coiledSignNum = cycleDay) => ({
   cycleDay,
   integral: 5,
-  signStatus: signInDate ? 1 : 0,
+  signStatus: (signInDate ? 1 : 0) as 0 | 1,
   signInDate,
   coiledSignNum,
   accruedSignNum: cycleDay,
