@@ -136,6 +136,15 @@ describe('paging and search', () => {
     expect(app.top()).toMatchObject({ path: '/pages/news/NewsDetail', query: { id: String(first.id) } })
   })
 
+  test('the header is white once the page has scrolled more than 20 px, transparent again at 20', async () => {
+    app = await openApp('/pages/news/news')
+    const white = () => app.find('.news-tab__header')!.classList.contains('news-tab__header--sticky')
+    await app.scroll(21)
+    expect(white()).toBe(true)
+    await app.scroll(20)
+    expect(white()).toBe(false)
+  })
+
   test('"加盟" opens the franchise application', async () => {
     app = await openApp('/pages/news/news')
     await app.click('加盟')
