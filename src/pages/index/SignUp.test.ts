@@ -103,6 +103,7 @@ describe('when the server does not play along', () => {
   test('signed out: the card says why and leads to sign-in', async () => {
     app = await openApp('/pages/index/SignUp')
     expect(app.text()).toContain('登录后即可签到领积分')
+    expect(header()).toContain('未登录')
     expect(signButton()).toBeUndefined()
     await app.click('去登录')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
