@@ -81,6 +81,8 @@ export interface Db {
   clock: SandboxClock
   /** SMS codes "sent", newest last */
   smsLog: { phone: string; type: string; at: number }[]
+  /** account deletion requests, for the operator to act on */
+  deletionRequests: { memberId: number; reasonId: number; reason: string; at: number }[]
   /** object-store stand-in, by object key */
   objects: Map<string, StoredFile>
   /** server uploads, by the name the sandbox gave them */
@@ -134,6 +136,7 @@ export function createDb(options: DbOptions = {}): Db {
     signCycles: seedSignCycles(Date.now()),
     clock: systemClock(),
     smsLog: [],
+    deletionRequests: [],
     objects: new Map(),
     uploads: new Map(),
     nextId(table) {

@@ -24,6 +24,8 @@ export interface Settings {
   inviteShareUrl: string
   /** QR-code picture on the invitation poster. */
   posterQrCodeUrl: string
+  /** Server path that takes an account deletion request (reason id and text). */
+  accountDeletionPath: string
 }
 
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:8788'
@@ -64,6 +66,7 @@ function baseSettings(env: EnvSource): Omit<Settings, Derived> {
     defaultShopPic: text(env, 'VITE_DEFAULT_SHOP_PIC') ?? '/static/images/shop/defaultShop.png',
     requestTimeout: positive(env, 'VITE_REQUEST_TIMEOUT', 60000),
     mapUrl: text(env, 'VITE_MAP_URL') ?? '',
+    accountDeletionPath: text(env, 'VITE_ACCOUNT_DELETION_PATH') ?? '/sso/deleteApply',
   }
 }
 

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../context'
 import { register as account } from './account'
+import { register as accountDeletion } from './accountDeletion'
 import { register as franchise } from './franchise'
 import { register as memberServices } from './memberServices'
 import { register as ownShop } from './ownShop'
@@ -14,7 +15,8 @@ import { register as news } from './news'
 import { register as profile } from './profile'
 import { register as purchase } from './purchase'
 import { register as shops } from './shops'
+import { register as webPages } from './webPages'
 import { register as signIn } from './signIn'
 
 // Every route module of the sandbox, registered in this order.
-export const routeModules: RegisterRoutes[] = [account, garage, home, invite, media, news, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]
+export const routeModules: RegisterRoutes[] = [account, accountDeletion, webPages, garage, home, invite, media, news, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]
