@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { navigateBack, takeCartOrder } from '@/shell'
+import { emit, navigateBack, takeCartOrder } from '@/shell'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
@@ -183,4 +183,28 @@ test('a reply without lines keeps the cart hidden and offers another try', async
   expect(app.text()).not.toContain('全选')
   await app.click('重新加载')
   await app.waitForText('全选')
+})
+
+test('back from the confirmation the selection stays; after the order the cart starts over without the ordered line', async () => {
+  await openCart()
+  const names = () => app.findAll('.cart-line__name').map((n) => n.textContent)
+  const before = names()
+  await tap(marks()[0])
+  await app.click('结算(1)')
+  expect(app.top().path).toBe('/pages/my/purchase/yorder')
+  navigateBack()
+  await app.flush()
+  expect(marks()[0].getAttribute('aria-checked')).toBe('true')
+
+  await app.click('结算(1)')
+  emit('setsjo', { id: 3, detailAddress: '体育西路' })
+  await app.click('.booking__time')
+  await app.click('确认')
+  await app.click('提交订单')
+  expect(app.top().path).toBe('/pages/my/MyOrder/MyOrder')
+  navigateBack(2)
+  await app.flush()
+  expect(app.top().path).toBe('/pages/my/cart')
+  expect(names()).toEqual(before.slice(1))
+  expect(marks().map((m) => m.getAttribute('aria-checked'))).toEqual(before.slice(1).map(() => 'false'))
 })
