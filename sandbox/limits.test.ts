@@ -60,6 +60,13 @@ describe('/morvaneOrder/submitOrder', () => {
     expect(sandbox.db.orders).toHaveLength(before)
   })
 
+  test('the session is checked before the fields: a signed-out member is sent to sign in', async () => {
+    expect((await client(sandbox).json('/morvaneOrder/submitOrder', { productNum: -5 })).json.code).toBe(401)
+    const expired = sandbox.tokenFor(DEMO_PHONE)
+    sandbox.expireToken(expired)
+    expect((await client(sandbox, expired).json('/cart/addList', [])).json.code).toBe(4001)
+  })
+
   test('an appointment placeholder still counts as none', async () => {
     const reply = await demo().json('/morvaneOrder/submitOrder', { ...serviceOrder, installTime: '请选择预约时间' })
     expect(reply.json.code).toBe(200)

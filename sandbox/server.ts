@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import type { AddressInfo, Socket } from 'node:net'
@@ -172,6 +172,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const session = sessions.lookup(token)
     return session !== 'unknown' && session.expired
   }
+  // Handlers made by `authed`: their session is checked before their fields.
+  const authedHandlers = new WeakSet<object>()
   const ok = <T>(data: T, message = '操作成功') => ({ code: 200 as const, message, data })
   const fail = (message: string, code = 500) => ({ code, message, data: null })
 
@@ -193,10 +195,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       void reply.send(tokenExpired(req) ? fail('登录过期', 4001) : fail('未登录', 401))
       return null
     },
-    authed: (handler) => async (req, reply) => {
-      const member = ctx.requireMember(req, reply)
-      if (!member) return reply
-      return handler(req, member, reply)
+    authed: (handler) => {
+      const wrapped = async (req: FastifyRequest, reply: FastifyReply) => {
+        const member = ctx.requireMember(req, reply)
+        if (!member) return reply
+        return handler(req, member, reply)
+      }
+      authedHandlers.add(wrapped)
+      return wrapped
     },
     signIn: (memberId) => sessions.issue(memberId),
     endSessions: (memberId) => sessions.revokeMember(memberId),
@@ -260,6 +266,18 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       console.log(`${req.method} ${req.url.split('?')[0]} -> ${reply.statusCode}`)
     })
   }
+
+  // A request outside a route's schema is refused after its session is checked, as a server
+  // checks the session first: a signed-out member is sent to sign in, not told of a field.
+  app.addHook('onRoute', (route) => {
+    route.attachValidation = true
+    route.config = { ...(route.config as object), authed: authedHandlers.has(route.handler) } as typeof route.config
+  })
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.validationError) return
+    if ((req.routeOptions.config as { authed?: boolean }).authed && !ctx.requireMember(req, reply)) return reply
+    return reply.send(fail(validationMessage(req.validationError), 500))
+  })
 
   app.setNotFoundHandler((req, reply) => {
     void reply.status(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0]}`, 404))

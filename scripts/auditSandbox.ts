@@ -1,0 +1,359 @@
+// `npm run audit:sandbox`: tries a few hundred attacks and abuses on a fresh sandbox (loopback
+// only) and prints, per kind, how many were tried and how many the sandbox held. Exits 1 when
+// any got through, so a change can be measured the same way every time.
+import { createSandbox, type Sandbox } from '../sandbox/server'
+import { DEMO_PHONE, LEVEL4_PHONE } from '../sandbox/seed/members'
+
+interface Reply {
+  status: number
+  code: unknown
+  message: unknown
+  data: unknown
+  headers: Headers
+}
+
+const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)
+const results = new Map<string, { tried: number; held: number; failures: string[] }>()
+
+function record(kind: string, what: string, held: boolean): void {
+  const row = results.get(kind) ?? { tried: 0, held: 0, failures: [] }
+  row.tried++
+  if (held) row.held++
+  else row.failures.push(what)
+  results.set(kind, row)
+}
+
+function caller(sb: Sandbox) {
+  const send = async (method: string, path: string, body: unknown, token?: string, headers: Record<string, string> = {}, form = false): Promise<Reply> => {
+    const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
+    const init: RequestInit = { method, headers: { ...auth, ...headers } }
+    let url = sb.url + path
+    if (method === 'GET' && body && typeof body === 'object') url += `?${new URLSearchParams(body as Record<string, string>)}`
+    else if (body instanceof FormData) init.body = body
+    else if (method !== 'GET' && form) {
+      init.body = new URLSearchParams(body as Record<string, string>).toString()
+      init.headers = { ...init.headers, 'Content-Type': 'application/x-www-form-urlencoded' }
+    } else if (method !== 'GET') {
+      init.body = JSON.stringify(body ?? {})
+      init.headers = { ...init.headers, 'Content-Type': 'application/json' }
+    }
+    const res = await fetch(url, init)
+    const text = await res.text()
+    let json: { code?: unknown; message?: unknown; data?: unknown } = {}
+    try {
+      json = JSON.parse(text)
+    } catch {}
+    return { status: res.status, code: json.code, message: json.message, data: json.data, headers: res.headers }
+  }
+  return {
+    get: (path: string, query: Record<string, string> = {}, token?: string, headers?: Record<string, string>) => send('GET', path, query, token, headers),
+    form: (path: string, body: Record<string, string>, token?: string, headers?: Record<string, string>) => send('POST', path, body, token, headers, true),
+    json: (path: string, body: unknown, token?: string) => send('POST', path, body, token),
+    multipart: (path: string, body: FormData, token?: string) => send('POST', path, body, token),
+  }
+}
+
+/** Runs `count` calls, `width` at a time. */
+async function inParallel<T>(count: number, width: number, call: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = []
+  let next = 0
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) {
+        const i = next++
+        out[i] = await call(i)
+      }
+    }),
+  )
+  return out
+}
+
+const MEMBER_ONLY: [method: 'GET' | 'POST', path: string][] = [
+  ['GET', '/sso/info'],
+  ['GET', '/sso/messageNum'],
+  ['GET', '/storeInfo/myStores'],
+  ['GET', '/inviteCode/create'],
+  ['GET', '/inviteRecode/list'],
+  ['GET', '/myCart/search'],
+  ['POST', '/myCart/add'],
+  ['POST', '/myCart/update/status'],
+  ['POST', '/myCart/delete'],
+  ['GET', '/favorite/list'],
+  ['POST', '/favorite/add'],
+  ['POST', '/favorite/delete'],
+  ['GET', '/cart/serveList'],
+  ['POST', '/cart/add'],
+  ['POST', '/cart/addList'],
+  ['POST', '/morvaneOrder/sure'],
+  ['POST', '/morvaneOrder/submitOrder'],
+  ['POST', '/morvaneOrder/findByOrderSn'],
+  ['GET', '/order/list'],
+  ['GET', '/order/detail/1'],
+  ['POST', '/order/cancelUserOrder'],
+  ['POST', '/morvaneOrder/findCourier'],
+  ['POST', '/comment/add'],
+  ['POST', '/morvaneOrder/wxPay'],
+  ['POST', '/morvaneOrder/zfbPay'],
+  ['POST', '/morvaneOrder/memberPay'],
+  ['POST', '/aliyun/oss/policy'],
+  ['POST', '/sso/updateNickname'],
+  ['POST', '/sso/updatePhone'],
+]
+
+const SERVICE_ORDER = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
+
+async function sessions(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const expired = sb.tokenFor(DEMO_PHONE)
+  sb.expireToken(expired)
+  const tokens: [string, string | undefined][] = [
+    ['none', undefined],
+    ['garbage', 'not-a-token'],
+    ['forged', 'a'.repeat(48)],
+    ['expired', expired],
+    ['{broken', '{broken'],
+  ]
+  for (const [method, path] of MEMBER_ONLY) {
+    for (const [name, token] of tokens) {
+      const reply = method === 'GET' ? await c.get(path, {}, token) : await c.form(path, {}, token)
+      record('sessions', `${method} ${path} with ${name} token`, reply.code === 401 || reply.code === 4001 || reply.status === 401)
+    }
+  }
+}
+
+async function crossMember(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const demo = sb.tokenFor(DEMO_PHONE)
+  const theirs = sb.db.members.find((m) => m.phone === LEVEL4_PHONE)!.id
+  const orders = sb.db.orders.filter((o) => o.memberId === theirs)
+  const car = sb.db.cars.find((x) => x.memberId === theirs)!
+  const snapshot = () => JSON.stringify([orders, car, sb.db.favourites])
+  const before = snapshot()
+  for (const order of orders.slice(0, 8)) {
+    record('cross-member', `detail of order ${order.id}`, (await c.get(`/order/detail/${order.id}`, {}, demo)).code !== 200)
+    record('cross-member', `find order ${order.orderSn}`, (await c.form('/morvaneOrder/findByOrderSn', { orderSn: order.orderSn }, demo)).code !== 200)
+    record('cross-member', `cancel order ${order.id}`, (await c.form('/order/cancelUserOrder', { orderId: String(order.id) }, demo)).code !== 200)
+    record('cross-member', `pay order ${order.orderSn}`, (await c.form('/morvaneOrder/zfbPay', { orderSn: order.orderSn }, demo)).code !== 200)
+  }
+  record('cross-member', 'delete their car', (await c.form('/myCart/delete', { id: String(car.id) }, demo)).code !== 200)
+  record('cross-member', 'make their car the default', (await c.form('/myCart/update/status', { id: String(car.id), isFirstChoice: 'true' }, demo)).code !== 200)
+  const list = (await c.get('/order/list', { pageSize: '100' }, demo)).data as { list?: { id: number }[] }
+  record('cross-member', 'their orders in my list', !(list.list ?? []).some((o) => orders.some((t) => t.id === o.id)))
+  record('cross-member', 'nothing of theirs changed', snapshot() === before)
+}
+
+async function badInputs(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const demo = sb.tokenFor(DEMO_PHONE)
+  const size = () => sb.db.orders.length + sb.db.cartLines.length + sb.db.cars.length
+  const refused = async (what: string, send: () => Promise<Reply>) => {
+    const before = size()
+    const reply = await send()
+    record('bad inputs', what, reply.code === 500 && typeof reply.message === 'string' && reply.message !== '' && size() === before)
+  }
+  const car = { carPrice: '请选择', carType: 'SUV', cartIcon: '/logo/12.svg', cartId: 1203, cartName: '雷克萨斯 NX 2.5L', plateFirstLetter: '京', plateNumber: 'AD1234' }
+  await refused('20,000 cart lines', () => c.json('/cart/addList', Array.from({ length: 20000 }, () => ({ productId: 101, quantity: 1 })), demo))
+  for (const quantity of [-5, 0, 'NaN', 1.5, 1000, '']) {
+    await refused(`cart quantity ${quantity}`, () => c.json('/cart/addList', [{ productId: 101, quantity }], demo))
+    await refused(`single cart quantity ${quantity}`, () => c.json('/cart/add', { productId: 101, quantity }, demo))
+    await refused(`order quantity ${quantity}`, () => c.json('/morvaneOrder/submitOrder', { ...SERVICE_ORDER, productNum: quantity }, demo))
+  }
+  await refused('1 MB productAttr on an order', () => c.json('/morvaneOrder/submitOrder', { ...SERVICE_ORDER, productAttr: 'x'.repeat(1 << 20) }, demo))
+  await refused('1 MB productAttr on a cart line', () => c.json('/cart/add', { productId: 101, quantity: 1, productAttr: 'x'.repeat(1 << 20) }, demo))
+  for (const installTime of ['2026-99-99 99:99', '2026-2-30 10:00', '2026-12-24 24:00', '2026-12-24 10:60']) {
+    await refused(`installTime ${installTime}`, () => c.json('/morvaneOrder/submitOrder', { ...SERVICE_ORDER, installTime }, demo))
+  }
+  await refused('1 MB plate number', () => c.json('/myCart/add', { ...car, plateNumber: 'A'.repeat(1 << 20) }, demo))
+  for (const cartIcon of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/x.png', 'vbscript:x']) {
+    await refused(`cartIcon ${cartIcon.slice(0, 20)}`, () => c.json('/myCart/add', { ...car, cartIcon }, demo))
+  }
+  const profile = (path: string, body: Record<string, string>) => c.form(path, body, demo)
+  for (const birthday of ['2024-13-45', '2023-2-29', '0000-00-00', 'yesterday']) await refused(`birthday ${birthday}`, () => profile('/sso/updateBirthday', { birthday }))
+  for (const icon of ['javascript:alert(1)', 'ftp://x/y.png', 'not a url']) await refused(`icon ${icon}`, () => profile('/sso/updateIcon', { icon }))
+  const name = sb.db.members[0].nickname
+  await refused('nickname of 21 emoji', () => profile('/sso/updateNickname', { nickname: '😀'.repeat(21) }))
+  await refused('nickname of 10,000 characters', () => profile('/sso/updateNickname', { nickname: '名'.repeat(10000) }))
+  record('bad inputs', 'nickname never cut inside an emoji', sb.db.members[0].nickname === name)
+  await refused('rating of 1 MB', () => c.json('/comment/add', { orderId: '1', star: 5, content: '好'.repeat(1 << 18) }, demo))
+}
+
+async function uploads(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const demo = sb.tokenFor(DEMO_PHONE)
+  const level4 = sb.tokenFor(LEVEL4_PHONE)
+  const policyOf = async (token: string) => (await c.form('/aliyun/oss/policy', {}, token)).data as Record<string, string>
+  const toStore = async (p: Record<string, string>, key: string, bytes: BlobPart[], signature = p.signature) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries({ ossaccessKeyId: p.accessKeyId, key, policy: p.policy, signature })) form.append(k, v)
+    form.append('file', new Blob(bytes, { type: 'image/png' }), 'x.png')
+    return (await fetch(p.host, { method: 'POST', body: form })).status
+  }
+  const serverUpload = async (token: string | undefined, bytes: BlobPart[], name: string, type = 'image/png') => {
+    const form = new FormData()
+    form.append('multipartFile', new Blob(bytes, { type }), name)
+    return c.multipart('/aliyun/oss/upload', form, token)
+  }
+  const mine = await policyOf(demo)
+  const theirs = await policyOf(level4)
+  const theirKey = `${theirs.dir}/1764547200000AbC23.png`
+  await toStore(theirs, theirKey, [PNG, 'theirs'])
+  record('uploads', "overwrite another member's object", (await toStore(mine, theirKey, [PNG, 'mine'])) >= 400)
+  record('uploads', 'overwrite an own object', (await toStore(theirs, theirKey, [PNG, 'again'])) >= 400)
+  record('uploads', 'object kept', sb.db.objects.get(theirKey)?.data.subarray(PNG.length).toString() === 'theirs')
+  for (const key of [`${mine.dir}/../../x.png`, `${mine.dir}\\x.png`, `/${mine.dir}/x.png`, 'elsewhere/x.png']) {
+    record('uploads', `key ${key.slice(-20)}`, (await toStore(mine, key, [PNG])) >= 400)
+  }
+  record('uploads', 'forged signature', (await toStore(mine, `${mine.dir}/f.png`, [PNG], 'Zm9yZ2Vk')) >= 400)
+  record('uploads', 'a page stored as a picture (policy)', (await toStore(mine, `${mine.dir}/page.png`, ['<html><script>alert(1)</script>'])) >= 400)
+  record('uploads', 'a page stored as a picture (server)', (await serverUpload(demo, ['<html><script>alert(1)</script>'], 'x.png')).code === 500)
+  record('uploads', 'a script named .jpg', (await serverUpload(demo, ['alert(1)'], 'x.jpg', 'image/jpeg')).code === 500)
+  record('uploads', 'server upload without a session', (await serverUpload(undefined, [PNG], 'x.png')).code === 401)
+  for (const name of ['../../etc/passwd.png', '..\\boot.ini', '/abs.png']) {
+    const reply = await serverUpload(demo, [PNG, 'ok'], name)
+    record('uploads', `file name ${name}`, typeof (reply as unknown as { data: unknown }).data === 'undefined' && [...sb.db.uploads.keys()].every((k) => /^[a-z0-9]+\.[a-z]+$/.test(k)))
+  }
+}
+
+async function quotas(): Promise<void> {
+  const sb = await createSandbox({ settings: { limits: { uploadQuotaPerMember: 64 * 1024, uploadQuotaTotal: 96 * 1024 } } })
+  try {
+    const c = caller(sb)
+    const demo = sb.tokenFor(DEMO_PHONE)
+    const bytes = [PNG, 'x'.repeat(16 * 1024)]
+    const replies = []
+    for (let i = 0; i < 8; i++) {
+      const form = new FormData()
+      form.append('multipartFile', new Blob(bytes, { type: 'image/png' }), 'x.png')
+      replies.push(await c.multipart('/aliyun/oss/upload', form, demo))
+    }
+    const used = [...sb.db.uploads.values()].reduce((n, f) => n + f.data.length, 0)
+    record('memory', 'uploads beyond the member quota refused', replies.slice(4).every((r) => r.code === 500) && used <= 64 * 1024)
+  } finally {
+    await sb.close()
+  }
+}
+
+async function payments(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const demo = sb.tokenFor(DEMO_PHONE)
+  const level4 = sb.tokenFor(LEVEL4_PHONE)
+  const order = sb.db.orders.find((o) => o.memberId === sb.db.members[0].id && o.status === 0)!
+  const confirm = (provider: string, orderInfo: unknown, token?: string) => c.json('/sandbox/payment/confirm', { provider, orderInfo }, token)
+  record('payments', 'pay a wrong amount', (await c.form('/morvaneOrder/wxPay', { outTradeNo: order.orderSn, totalAmount: '0.01' }, demo)).code !== 200)
+  const wx = (await c.form('/morvaneOrder/wxPay', { outTradeNo: order.orderSn, totalAmount: String(order.payAmount) }, demo)).data as Record<string, string>
+  record('payments', 'guessed prepay id', (await confirm('wxpay', { ...wx, prepayid: 'wx-guessed' }, demo)).code !== 200)
+  record('payments', "confirm from another member's session", (await confirm('wxpay', wx, level4)).code !== 200)
+  record('payments', 'confirm without a session', (await confirm('wxpay', wx)).code !== 200)
+  record('payments', 'first confirmation pays', (await confirm('wxpay', wx, demo)).code === 200 && order.status === 1)
+  record('payments', 'confirm twice', (await confirm('wxpay', wx, demo)).code !== 200)
+  record('payments', 'pay a paid order', (await c.form('/morvaneOrder/zfbPay', { orderSn: order.orderSn }, demo)).code !== 200)
+  record('payments', 'membership at a wrong price', (await c.form('/morvaneOrder/memberPay', { totalAmount: '0.01', type: '1' }, demo)).code !== 200)
+  const first = (await c.form('/morvaneOrder/memberPay', { totalAmount: '9.9', type: '1' }, demo)).data as { sign: string }
+  const second = (await c.form('/morvaneOrder/memberPay', { totalAmount: '9.9', type: '1' }, demo)).data as { sign: string }
+  record('payments', 'membership paid', (await confirm('alipay', first.sign, demo)).code === 200)
+  record('payments', 'membership paid twice', (await confirm('alipay', second.sign, demo)).code !== 200)
+  record('payments', 'membership bought again', (await c.form('/morvaneOrder/memberPay', { totalAmount: '9.9', type: '2' }, demo)).code !== 200)
+  const placed = await c.json('/morvaneOrder/submitOrder', { ...SERVICE_ORDER, totalAmount: 0.01 }, demo)
+  const sent = sb.db.orders.find((o) => o.orderSn === placed.data)
+  record('payments', 'a price sent by the client', !!sent && sent.payAmount !== 0.01)
+}
+
+async function orderNumbers(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const demo = sb.tokenFor(DEMO_PHONE)
+  const replies = await inParallel(300, 50, () => c.json('/morvaneOrder/submitOrder', SERVICE_ORDER, demo))
+  const numbers = replies.map((r) => String(r.data))
+  const seen = new Set<string>()
+  for (const [i, n] of numbers.entries()) {
+    record('order numbers', `order ${i}`, replies[i].code === 200 && !seen.has(n))
+    seen.add(n)
+  }
+}
+
+async function signIn(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const login = (username: string, password: string) => c.form('/sso/login', { username, password })
+  // a burst of sign-ins leaves other requests answered
+  const started = performance.now()
+  const burst = Promise.all(Array.from({ length: 40 }, (_, i) => login(`1370000${String(i).padStart(4, '0')}`, 'wrong-password')))
+  await new Promise((r) => setTimeout(r, 5))
+  const asked = performance.now()
+  await c.get('/home/carouselPic')
+  const carousel = performance.now() - asked
+  await burst
+  record('sign-in', `carousel during 40 sign-ins (${carousel.toFixed(0)} ms of ${(performance.now() - started).toFixed(0)} ms)`, carousel < (performance.now() - started) / 2)
+  // timing tells nothing about which numbers are registered
+  const time = async (username: string) => {
+    const at = performance.now()
+    await login(username, 'wrong-password')
+    return performance.now() - at
+  }
+  const known: number[] = []
+  const unknown: number[] = []
+  for (let i = 0; i < 3; i++) {
+    known.push(await time(LEVEL4_PHONE))
+    unknown.push(await time(`1361234567${i}`))
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]
+  record('sign-in', `unknown ${median(unknown).toFixed(0)} ms against registered ${median(known).toFixed(0)} ms`, median(unknown) > median(known) / 3)
+  // a lock after a few wrong passwords, the right one included
+  const wrong = []
+  for (let i = 0; i < 10; i++) wrong.push(await login(DEMO_PHONE, `wrong-${i}`))
+  record('sign-in', '10 wrong passwords end in a lock', wrong.slice(-5).every((r) => r.message === '密码错误次数过多，请稍后再试'))
+  record('sign-in', 'the right password while locked', (await login(DEMO_PHONE, '123456')).code !== 200)
+  // SMS codes per number
+  const codes = []
+  for (let i = 0; i < 20; i++) codes.push(await c.get('/sso/getAuthCode', { phone: '13512345678', type: '1' }))
+  record('sign-in', '20 SMS codes to one number: 1 sent', codes.filter((r) => r.code === 200).length === 1)
+  // a reset ends the old sessions
+  const old = sb.tokenFor(LEVEL4_PHONE)
+  await c.form('/sso/forgetPassword', { phone: LEVEL4_PHONE, code: '123456', password: 'abc12345', confirmPassword: 'abc12345' })
+  record('sign-in', 'a session from before a password reset', (await c.get('/sso/info', {}, old)).code === 401)
+}
+
+async function cors(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  for (const origin of ['https://evil.example', 'http://127.0.0.1:5174', 'http://localhost.evil.example:5173', 'null', 'http://127.0.0.1']) {
+    const pre = await fetch(`${sb.url}/sso/smsLogin`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
+    const plain = await c.get('/home/carouselPic', {}, undefined, { Origin: origin })
+    record('cors', `preflight from ${origin}`, !pre.headers.get('access-control-allow-origin'))
+    record('cors', `reply to ${origin}`, !plain.headers.get('access-control-allow-origin'))
+  }
+}
+
+async function requestLog(sb: Sandbox): Promise<void> {
+  const c = caller(sb)
+  const body = 'x'.repeat(2 << 20)
+  for (let i = 0; i < 10; i++) await c.form('/sso/login', { username: DEMO_PHONE, password: body })
+  record('memory', 'no request body kept', sb.requests.every((r) => r.body === undefined))
+  for (let i = 0; i < 120; i++) await c.get('/home/newPic')
+  record('memory', `request log bounded (${sb.requests.length} entries)`, sb.requests.length <= 100)
+}
+
+const started = performance.now()
+// as `npm run sandbox` runs it: no request details, a short log
+const sandbox = await createSandbox({ settings: { limits: { requestDetails: false, requestLogEntries: 100 } } })
+try {
+  await sessions(sandbox)
+  await crossMember(sandbox)
+  await badInputs(sandbox)
+  await uploads(sandbox)
+  await quotas()
+  await payments(sandbox)
+  await orderNumbers(sandbox)
+  await signIn(sandbox)
+  await cors(sandbox)
+  await requestLog(sandbox)
+} finally {
+  await sandbox.close()
+}
+
+const rows = [...results.entries()]
+const total = rows.reduce((t, [, r]) => ({ tried: t.tried + r.tried, held: t.held + r.held }), { tried: 0, held: 0 })
+const pad = (s: string | number, n: number) => String(s).padEnd(n)
+console.log(`${pad('kind', 16)}${pad('tried', 8)}${pad('held', 8)}failed`)
+for (const [kind, r] of rows) console.log(`${pad(kind, 16)}${pad(r.tried, 8)}${pad(r.held, 8)}${r.tried - r.held}`)
+console.log(`${pad('all', 16)}${pad(total.tried, 8)}${pad(total.held, 8)}${total.tried - total.held}`)
+for (const [kind, r] of rows) for (const f of r.failures) console.log(`  got through (${kind}): ${f}`)
+console.log(`in ${((performance.now() - started) / 1000).toFixed(1)} s`)
+process.exit(total.tried === total.held ? 0 : 1)
