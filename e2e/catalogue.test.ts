@@ -206,3 +206,33 @@ test('15 top-level categories of 12 children each scroll at frame rate, the menu
   expect(phone.errors).toEqual([])
   await phone.close()
 })
+
+test('the showcases: the bargain product and the package with their sample ratings; the package\'s favourite stays on the page', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await phone.go('/pages/category/GoodsDetail?id=101')
+  const bargain = on(page, '/pages/category/GoodsDetail')
+  await bargain.getByText('砍价免费拿', { exact: true }).waitFor()
+  await expectAccessible(bargain)
+  await phone.shot('catalogue-bargain')
+
+  await phone.go('/pages/category/PackageGoodsDetail')
+  const pack = on(page, '/pages/category/PackageGoodsDetail')
+  await pack.locator('.comment').nth(1).waitFor()
+  await page.waitForTimeout(300)
+  await expectAccessible(pack)
+  await phone.shot('catalogue-package')
+  const requests = sandboxCount(phone)
+  const fav = pack.getByRole('button', { name: '收藏' })
+  await fav.click()
+  await expect.poll(() => fav.getAttribute('aria-pressed')).toBe('true')
+  await fav.click()
+  await expect.poll(() => fav.getAttribute('aria-pressed')).toBe('false')
+  expect(sandboxCount(phone)).toBe(requests)
+  await pack.getByRole('button', { name: '购物车', exact: true }).click()
+  await on(page, '/pages/my/cart').waitFor()
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
+
+const sandboxCount = (phone: Phone) => phone.sandbox.requests.filter((r) => !r.path.startsWith('/photos/')).length
