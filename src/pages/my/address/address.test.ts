@@ -128,3 +128,12 @@ test('a new address with a picked region is added once, however often "保存并
   expect(app.top().path).toBe('/pages/my/address/address')
   expect(app.text()).toContain('浙江省杭州市西湖区文三路90号')
 })
+
+test('an edit whose address never came saves nothing', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  await app.open('/pages/my/address/AddAddress?id=3')
+  await app.flush()
+  expect(app.toasts).toEqual(['地址不存在'])
+  await app.click('保存并使用')
+  expect(app.requests('/member/address/update/3')).toHaveLength(0)
+})
