@@ -170,6 +170,16 @@ describe('questions under "问答百科"', () => {
     expect(app.top().path).toBe('/pages/news/PublishQuestion')
   })
 
+  test('a failed questions request says so and can be asked again; an empty answer invites the first question', async () => {
+    app = await openApp('/pages/news/news')
+    app.sandbox.script('GET', '/question/list', { body: { code: 500, message: '服务器异常' } })
+    await tab('问答百科')
+    expect(app.find('.question-strip')!.textContent).toContain('问答没有加载出来')
+    app.sandbox.db.questions.length = 0
+    await app.click('重新加载')
+    expect(app.find('.question-strip')!.textContent).toContain('还没有人提问，来问第一个问题吧')
+  })
+
   test('a platform question opens the page without an asker', async () => {
     app = await openApp('/pages/news/news')
     app.sandbox.db.questions.forEach((q) => (q.memberId = undefined))
