@@ -175,8 +175,9 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
     },
     requests: (path) => (path ? sandbox.requests.filter((r) => r.path === path) : sandbox.requests),
     async close() {
-      // Let answers in flight land first, so closing does not cut them off mid-way.
-      await Promise.race([sandbox.idle(), sleep(500)])
+      // Let a page that is still opening send its requests and get their answers first, so
+      // closing cuts none off mid-way (a cut one would toast into the next test).
+      await Promise.race([flush(), sleep(5000)])
       wrapper.unmount()
       host.remove()
       resetStack()

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config'
 import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '@/platform'
 import { recordingUi, type FakeUi } from '../../test/fakes'
-import { navigateTo } from '@/shell'
+import { getCurrentPages, navigateTo } from '@/shell'
 import { client } from './http'
 import { deadUrl, useWire } from './testing/wire'
 
-vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 
 const wire = useWire()
 let ui: FakeUi
@@ -41,12 +41,30 @@ test.each([
 })
 
 describe('answers', () => {
-  test('code 401 opens the sign-in page and the caller still gets the body; the token stays', async () => {
+  test('code 401 ends the stored session, then opens the sign-in page; the caller still gets the body', async () => {
     setStorageSync('token', 'stale')
+    setStorageSync('userInfo', { id: 1 })
     wire.next({ json: { code: 401, message: '暂未登录或token已经过期' } })
     await expect(client.get('/sso/info')).resolves.toEqual({ code: 401, message: '暂未登录或token已经过期' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/PasswordLogin')
-    expect(getStorageSync('token')).toBe('stale')
+    expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
+  })
+
+  test('a 401 to an older session leaves a newer sign-in alone', async () => {
+    setStorageSync('token', 'old')
+    wire.next({ json: { code: 401 }, delay: 30 })
+    const pending = client.get('/sso/info')
+    await new Promise((r) => setTimeout(r, 5))
+    setStorageSync('token', 'new')
+    await pending
+    expect(getStorageSync('token')).toBe('new')
+  })
+
+  test('a 401 while the sign-in page is in front opens no second one', async () => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ id: 1, path: '/pages/login/PasswordLogin', query: {} }])
+    wire.next({ json: { code: 401 } })
+    await client.get('/sso/info')
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   test('works in a web view without AbortSignal.timeout', async () => {

@@ -1,7 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/config'
-import { navigateTo } from '@/shell'
-import { hideLoading, showToast, storedToken } from '@/platform'
+import { getCurrentPages, navigateTo } from '@/shell'
+import { endSession, hideLoading, showToast, storedToken, usableToken } from '@/platform'
 import { parseBody } from './encode'
 import { asReply, NETWORK_ERROR, SIGN_IN_PAGE } from './request'
 
@@ -24,8 +24,19 @@ export function withSession(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config
 }
 
+/** The token a request carried ('' for none). */
+function sentToken(response: AxiosResponse): string {
+  const header = response.config?.headers?.get?.('Authorization')
+  return typeof header === 'string' && header.startsWith('Bearer ') ? usableToken(header.slice(7)) : ''
+}
+
 export function onAnswer(response: AxiosResponse): AxiosResponse {
-  if (Number(asReply(response.data).code) === 401) navigateTo(SIGN_IN_PAGE)
+  if (Number(asReply(response.data).code) === 401) {
+    // The session ends before the sign-in page opens, or that page would skip straight home.
+    endSession(sentToken(response))
+    const front = getCurrentPages().at(-1)
+    if (front?.path !== SIGN_IN_PAGE) navigateTo(SIGN_IN_PAGE)
+  }
   // The body stands in for the response from here on.
   return response.data as AxiosResponse
 }

@@ -2,7 +2,7 @@ import axios from 'axios'
 import type { ApiResponse } from '@/types'
 import { settings } from '@/config'
 import { reLaunch } from '@/shell'
-import { removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
+import { endSession, removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
 import { formBody, jsonBody, parseBody, withQuery } from './encode'
 
 /** What a screen gets back: usually the envelope, but any JSON or a plain text. */
@@ -26,8 +26,8 @@ export function asReply<T = unknown>(res: unknown): ApiResponse<T> {
 }
 
 /** The session header the helpers send: "Bearer " alone when no token is stored. */
-export function sessionHeader(): string {
-  return 'Bearer ' + storedToken()
+export function sessionHeader(token = storedToken()): string {
+  return 'Bearer ' + token
 }
 
 function isExpired(body: unknown): boolean {
@@ -42,6 +42,7 @@ function expireSession(): void {
 
 interface Outgoing {
   method: 'GET' | 'POST'
+  token?: string
   url: string
   contentType: string
   body: string
@@ -59,7 +60,7 @@ async function send(req: Outgoing): Promise<{ body: unknown } | { failed: true }
       url: req.url,
       // Kept even on GET (no body), as the server expects the header.
       data: req.body,
-      headers: { Authorization: sessionHeader(), 'Content-Type': req.contentType },
+      headers: { Authorization: sessionHeader(req.token), 'Content-Type': req.contentType },
       timeout: settings.requestTimeout,
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
@@ -75,7 +76,8 @@ async function send(req: Outgoing): Promise<{ body: unknown } | { failed: true }
 }
 
 async function run<T>(req: Outgoing, callback: ReplyCallback<T>, callBackWhenExpired: boolean): Promise<void> {
-  const result = await send(req)
+  const token = storedToken()
+  const result = await send({ ...req, token })
   if ('failed' in result) {
     showToast(NETWORK_ERROR, { icon: 'none' })
     return
@@ -84,6 +86,8 @@ async function run<T>(req: Outgoing, callback: ReplyCallback<T>, callBackWhenExp
     expireSession()
     if (!callBackWhenExpired) return
   }
+  // The server no longer knows the token: keeping it would send the member round in circles.
+  if (Number(asReply(result.body).code) === 401) endSession(token)
   if (typeof callback === 'function') callback(result.body as ApiReply<T>)
 }
 

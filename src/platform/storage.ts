@@ -85,10 +85,23 @@ export function removeStorageSync(key: string): void {
  * header) was not written by the app and counts as no token, or every request would fail.
  */
 export function usableToken(value: unknown): string {
-  return typeof value === 'string' && /^[\x20-\x7e]+$/.test(value) ? value : ''
+  return typeof value === 'string' && value.length <= MAX_TOKEN_LENGTH && /^[\x20-\x7e]+$/.test(value) ? value : ''
 }
+
+// Longer than any token the server issues: sent, it would make the server refuse every request.
+export const MAX_TOKEN_LENGTH = 4096
 
 /** The stored session token, or the empty text when none usable is stored. */
 export function storedToken(): string {
   return usableToken(getStorageSync(StorageKeys.token))
+}
+
+/**
+ * Ends the stored session: token and cached profile go. With `sentToken`, only when that is still
+ * the stored token, so a reply to an older session cannot sign out a member who signed in since.
+ */
+export function endSession(sentToken?: string): void {
+  if (sentToken !== undefined && storedToken() !== sentToken) return
+  removeStorageSync(StorageKeys.token)
+  removeStorageSync(StorageKeys.userInfo)
 }

@@ -23,6 +23,8 @@ export interface Reply {
   raw?: string
   /** Never answer. */
   hang?: boolean
+  /** Answer after this many milliseconds. */
+  delay?: number
 }
 
 export interface Wire {
@@ -64,16 +66,20 @@ export async function startWire(): Promise<Wire> {
       })
       const reply = queue.shift() ?? DEFAULT_REPLY
       if (reply.hang) return
-      res.statusCode = reply.status ?? 200
-      if (reply.raw !== undefined) {
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8')
-        res.end(reply.raw)
-      } else {
-        res.setHeader('Content-Type', 'application/json; charset=utf-8')
-        res.end(JSON.stringify(reply.json ?? DEFAULT_REPLY.json))
-      }
+      if (reply.delay) setTimeout(() => answer(res, reply), reply.delay)
+      else answer(res, reply)
     })
   })
+  function answer(res: ServerResponse, reply: Reply): void {
+    res.statusCode = reply.status ?? 200
+    if (reply.raw !== undefined) {
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+      res.end(reply.raw)
+    } else {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(reply.json ?? DEFAULT_REPLY.json))
+    }
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
   return {

@@ -161,12 +161,27 @@ describe('signing in', () => {
 })
 
 describe('leaving', () => {
-  test.each<[string, OpenOptions]>([
-    ['a stored token', { signedIn: 'demo' }],
-    ['a token the server no longer accepts', { storage: { token: 'stale-token' } }],
-  ])('%s switches to the home tab at once', async (_name, opts) => {
-    app = await openApp(LOGIN, opts)
-    expect(app.top().path).toBe('/pages/index/index')
+  test('a session the server accepts switches to the home tab', async () => {
+    app = await openApp(LOGIN, { signedIn: 'demo' })
+    await vi.waitFor(() => expect(app.top().path).toBe('/pages/index/index'))
+  })
+
+  test.each([
+    ['the server no longer knows', 'stale-token'],
+    ['is broken JSON', '{broken'],
+    ['is the text null', 'null'],
+    ['is longer than any the server issues', 'x'.repeat(5000)],
+  ])('a stored token that %s ends the session and the form stays usable', async (_name, token) => {
+    await openLogin({ storage: { token, userInfo: { id: 1 } } })
+    await app.flush()
+    expect(app.top().path).toBe(LOGIN)
+    expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
+    await app.type('input[name=ipon]', '13800138000')
+    await app.type('input[name=pasword]', '123456')
+    await tick()
+    await app.click('登录')
+    expect(app.toasts).toEqual(['登录成功'])
+    await vi.waitFor(() => expect(app.top().path).toBe('/pages/my/my'), { timeout: 2000 })
   })
 
   test.each([

@@ -1,4 +1,6 @@
-import { usableToken } from '@/platform'
+import { getQuery } from '@/common/request'
+import { endSession, usableToken } from '@/platform'
+import { isOk, recordAt } from '@/utils/replies'
 
 /** Sign-in mode: 2 password, 1 SMS code. `text` labels the toggle with the other mode. */
 export interface Mode {
@@ -49,4 +51,13 @@ export function signedInToken(res: unknown): string | null {
 export function replyMessage(res: unknown): string {
   const message = (res as { message?: unknown } | null)?.message
   return typeof message === 'string' ? message : ''
+}
+
+/** Whether the server still takes the stored session; a session it refuses is ended. */
+export async function sessionAccepted(): Promise<boolean> {
+  const res = await getQuery('/sso/info')
+  if (isOk(res) && recordAt(res)) return true
+  // No answer says nothing about the session; any answer but a profile ends it.
+  if (res !== undefined) endSession()
+  return false
 }
