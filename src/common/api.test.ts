@@ -3,7 +3,7 @@ import { settings } from '@/config'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi } from '../../test/fakes'
 import * as api from './api'
-import { deadUrl, useWire, utf8 } from './testing/wire'
+import { deadUrl, useWire, utf8 } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '
 import { recordingUi, type FakeUi } from '../../test/fakes'
 import { getCurrentPages, navigateTo } from '@/shell'
 import { client } from './http'
-import { deadUrl, useWire } from './testing/wire'
+import { deadUrl, useWire } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 

@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '
 import { recordingUi, type FakeUi } from '../../test/fakes'
 import { reLaunch } from '@/shell'
 import { getHttp, http, httpJson } from './request'
-import { deadUrl, useWire, utf8 } from './testing/wire'
+import { deadUrl, useWire, utf8 } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi, smallPicture } from '../../test/fakes'
 import { POLICY_ALPHABET, policyFileName, policyUpload, requestPolicy, serverUpload, type UploadPolicy } from './upload'
-import { useWire, utf8, type Arrived } from './testing/wire'
+import { useWire, utf8, type Arrived } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 

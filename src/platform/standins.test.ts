@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { nextTick } from 'vue'
 import { resetSettings } from '@/config'
 import { readAmount, removeStorageSync, requestPayment, setStorageSync, shareToWechat, StorageKeys, wechatLogin } from '@/platform'
-import { startWire, utf8, type Wire } from '@/common/testing/wire'
+import { startWire, utf8, type Wire } from '../../test/wire'
 
 // The browser stand-ins for WeChat and the payment providers, driven through their sheets.
 
