@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack, on } from '@/shell'
 import type { GoodsOrderPayload } from '@/types/purchase'
 import { openApp, type OpenApp } from '../../../../test/harness'
+import { createSandbox } from '../../../../sandbox/server'
 import { GOODS_IDS } from '../../../../sandbox/seed/catalogue'
 
 let app: OpenApp
@@ -26,6 +27,24 @@ describe('the goods detail', () => {
     expect(app.text()).toContain(product.name)
     expect(app.find('.ordinary__num')?.textContent).toContain('1件')
     expect(app.find('.goods-page__html img')).not.toBeNull()
+  })
+
+  test('the description is sanitised; a reply without a product says so and leads back', async () => {
+    const sandbox = await createSandbox({ port: 0 })
+    const html = '<p>好物</p><img src="x.png" onerror="window.hacked=1"><script>window.hacked=2</script>'
+    sandbox.script('GET', '/product/detail/5', { body: { code: 200, data: { product: { id: 5, name: '样品', detailMobileHtml: html } } } })
+    app = await openApp('/pages/my/purchase/OrdinaryGoodsDetail?id=5', { sandbox, signedIn: 'level4' })
+    const shown = app.find('.goods-page__html')!
+    expect(shown.textContent).toContain('好物')
+    expect(shown.querySelector('script')).toBeNull()
+    expect(shown.querySelector('img')?.getAttribute('onerror')).toBeNull()
+    await app.close()
+    sandbox.script('GET', '/product/detail/6', { body: { code: 500, message: '商品不存在' } })
+    app = await openApp('/pages/my/purchase/OrdinaryGoodsDetail?id=6', { sandbox, signedIn: 'level4' })
+    expect(app.text()).toContain('商品不存在或已下架')
+    expect(app.find('.goods-bar')).toBeNull()
+    await app.close()
+    await sandbox.close()
   })
 
   test.each([
