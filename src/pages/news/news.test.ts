@@ -158,7 +158,8 @@ describe('questions under "问答百科"', () => {
     expect(app.find('.question-strip')).toBeNull()
     await tab('问答百科')
     const rows = app.findAll('.question-strip__row')
-    expect(rows).toHaveLength(3)
+    expect(rows).toHaveLength(5)
+    expect(app.requests('/question/list')[0].query).toEqual({ pageNum: '1', pageSize: '5' })
     expect(rows[0].textContent).toContain('雨天刹车变软正常吗？')
     expect(rows[0].textContent).toContain('1个回答')
     rows[0].click()
@@ -168,6 +169,18 @@ describe('questions under "问答百科"', () => {
     app.sandbox.db.questions.forEach((q) => (q.memberId = undefined))
     await app.open('/pages/news/PublishQuestion')
     expect(app.top().path).toBe('/pages/news/PublishQuestion')
+  })
+
+  test('"查看更多问题" adds the next page until none is left', async () => {
+    app = await openApp('/pages/news/news')
+    await tab('问答百科')
+    await app.click('查看更多问题')
+    // six public questions: five, then one, then an empty page ends the list
+    expect(app.findAll('.question-strip__row')).toHaveLength(6)
+    await app.click('查看更多问题')
+    expect(app.requests('/question/list').map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+    expect(app.findAll('.question-strip__row')).toHaveLength(6)
+    expect(app.text()).not.toContain('查看更多问题')
   })
 
   test('a failed questions request says so and can be asked again; an empty answer invites the first question', async () => {

@@ -33,8 +33,10 @@ export const addFavourite = (id: number | string): Promise<ApiReply | undefined>
 
 export const removeFavourite = (id: number | string): Promise<ApiReply> => __delproduct({ favoriteId: id, type: 2 })
 
-/** The newest questions members may see (a few, for the news tab); null on failure. */
-export async function loadLatestQuestions(pageSize: number): Promise<QuestionItem[] | null> {
-  const res = await __getquestionList({ pageNum: 1, pageSize })
+export const QUESTIONS_PAGE_SIZE = 5
+
+/** A page of the questions members may see, newest first; null on failure. */
+export async function loadQuestions(pageNum: number): Promise<QuestionItem[] | null> {
+  const res = await __getquestionList({ pageNum, pageSize: QUESTIONS_PAGE_SIZE })
   return isOk(res) ? listAt<QuestionItem>(res, 'list') : null
 }
