@@ -31,6 +31,17 @@ async function expectAccessible(screen: Locator): Promise<void> {
 // one of the app's own pictures, as a picked photo
 const PHOTO = readFileSync('public/static/images/index/shop.png')
 
+/** The width in a JPEG's frame header. */
+function jpegWidth(jpeg: Buffer): number {
+  for (let i = 2; i < jpeg.length - 9; ) {
+    if (jpeg[i] !== 0xff) return -1
+    const marker = jpeg[i + 1]
+    if (marker >= 0xc0 && marker <= 0xc2) return jpeg.readUInt16BE(i + 7)
+    i += 2 + jpeg.readUInt16BE(i + 2)
+  }
+  return -1
+}
+
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await open()
@@ -80,6 +91,10 @@ test('"我的" → "推荐有奖" → "朋友圈(图片)" → the poster is draw
   await invite.getByRole('button', { name: '分享到朋友圈' }).click()
   const saved = await download
   expect(saved.suggestedFilename()).toMatch(/^\d{1,4}\d{13}\.jpg$/)
+  // drawn at the phone's pixel ratio (2): twice the card's width in CSS pixels
+  await saved.saveAs('e2e/screens/member-poster-drawn.jpg')
+  const cardWidth = await poster.evaluate((el) => el.getBoundingClientRect().width)
+  expect(jpegWidth(readFileSync((await saved.path())!))).toBe(Math.round(cardWidth * 2))
   const standIn = page.locator('.platform-sheet')
   await standIn.getByText('分享到：朋友圈（图片）').waitFor()
   await expect.poll(() => standIn.textContent()).toContain(`${phone.sandbox.url}/uploads/`)

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Resvg } from '@resvg/resvg-js'
 import type { SandboxContext } from '../context'
 import type { StaffRequestRow } from '../seed/memberCentre'
-import { bannerPicture } from '../pictures/scenes'
-import { svg } from '../pictures/svg'
+import { car, colours, escapeXml, FONT, svg, text } from '../pictures/svg'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const textOf = (v: unknown, max: number) =>
@@ -20,9 +19,24 @@ function bodyOf(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
-const BANNERS: Record<string, [n: number, headline: string]> = {
-  insurance: [6, '车险理赔 专人协助'],
-  contact: [1, '联系客服 专人回电'],
+const BANNERS: Record<string, [n: number, headline: string, line: string]> = {
+  insurance: [6, '车险理赔 专人协助', '上传现场照片，理赔专员为您跟进'],
+  contact: [1, '联系客服 专人回电', '留下您的问题，客服专员尽快联系您'],
+}
+
+/** 750 x 360 banner of a member-service form (no button: the picture is not tappable). */
+function serviceBanner(n: number, headline: string, line: string): string {
+  const { soft, strong } = colours(n)
+  return svg(
+    750,
+    360,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${strong}"/><stop offset="1" stop-color="${soft}"/></linearGradient></defs>
+<rect width="750" height="360" fill="url(#bg)"/>
+<circle cx="640" cy="60" r="140" fill="#ffffff" opacity="0.12"/>
+<text x="48" y="160" font-family="${FONT}" font-size="48" font-weight="700" fill="#ffffff">${escapeXml(headline)}</text>
+${text(50, 220, line, 26, '#ffffff', 'opacity="0.92"')}
+${car(430, 200, 1.4, '#ffffff', strong)}`,
+  )
 }
 
 /** A QR-code-like stand-in (it encodes nothing): three finder squares and a seeded module grid. */
@@ -76,7 +90,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/photos/member/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
     const banner = BANNERS[/^([a-z]+)\.svg$/.exec(req.params.file)?.[1] ?? '']
     if (!banner) return reply.status(404).type('text/plain; charset=utf-8').send('no such picture')
-    return reply.header('Cache-Control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(bannerPicture(...banner))
+    return reply.header('Cache-Control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(serviceBanner(...banner))
   })
 
   let qrCode: Buffer | undefined

@@ -69,6 +69,18 @@ describe('the franchise application', () => {
     expect(app.top().path).toBe('/pages/index/index')
   })
 
+  test('a second tap while the application is on its way sends nothing more', async () => {
+    await openJoin()
+    await pickRegion()
+    await app.type('input[placeholder="请输入手机号码"]', '13712345678')
+    const button = app.findAll('button').find((b) => b.textContent?.includes('提交申请'))!
+    button.click()
+    button.click()
+    await app.flush()
+    expect(app.requests('/storesApply/add')).toHaveLength(1)
+    expect(app.sandbox.db.franchiseApplications).toHaveLength(1)
+  })
+
   test('without a region nothing is sent', async () => {
     await openJoin()
     await app.type('input[placeholder="请输入手机号码"]', '13712345678')
