@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
+import { navigateBack } from '@/shell'
+import { setStorageSync } from '@/platform'
+import { DEMO_MEMBER_ID, DEMO_PHONE } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
@@ -59,11 +61,16 @@ describe('the star', () => {
     expect(app.toasts).toEqual([])
   })
 
-  test('without a session the star opens the sign-in page', async () => {
-    app = await openApp('/pages/news/NewsDetail?id=9')
+  test('without a session the star opens the sign-in page; signed in, the article shows the member\'s star', async () => {
+    app = await openApp('/pages/news/NewsDetail?id=6')
     expect(starPicture()).toBe(GREY)
     await app.click('.news-detail__star')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
+    setStorageSync('token', app.sandbox.tokenFor(DEMO_PHONE))
+    navigateBack()
+    await app.flush()
+    expect(app.requests('/news/detail/6')).toHaveLength(2)
+    expect(starPicture()).toBe(BLUE)
   })
 })
 
