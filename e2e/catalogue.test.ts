@@ -236,3 +236,19 @@ test('the showcases: the bargain product and the package with their sample ratin
 })
 
 const sandboxCount = (phone: Phone) => phone.sandbox.requests.filter((r) => !r.path.startsWith('/photos/')).length
+
+test('a delivered product among the favourites opens the goods detail, without the bottom bar for a non-member', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await signIn(phone, '13800138000')
+  await phone.go('/pages/my/favourate')
+  const favourites = on(page, '/pages/my/favourate')
+  await favourites.locator('.favourites__card', { hasText: '全合成机油' }).click()
+  const detail = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
+  await detail.locator('.ordinary__ratings').waitFor()
+  expect(page.url()).toContain('id=101')
+  expect(await detail.locator('.goods-bar').count()).toBe(0)
+  await expectAccessible(detail)
+  expect(phone.errors).toEqual([])
+  await phone.close()
+})
