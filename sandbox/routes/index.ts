@@ -14,9 +14,10 @@ import { register as media } from './media'
 import { register as news } from './news'
 import { register as profile } from './profile'
 import { register as purchase } from './purchase'
+import { register as questions } from './questions'
 import { register as shops } from './shops'
 import { register as webPages } from './webPages'
 import { register as signIn } from './signIn'
 
 // Every route module of the sandbox, registered in this order.
-export const routeModules: RegisterRoutes[] = [account, accountDeletion, webPages, garage, home, invite, media, news, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]
+export const routeModules: RegisterRoutes[] = [account, accountDeletion, webPages, garage, home, invite, media, news, questions, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]
