@@ -1,6 +1,6 @@
 import { getQuery } from '@/common/request'
 import { endSession, usableToken } from '@/platform'
-import { isOk, recordAt } from '@/utils/replies'
+import { asRecord, isOk, recordAt } from '@/utils/replies'
 
 /** Sign-in mode: 2 password, 1 SMS code. `text` labels the toggle with the other mode. */
 export interface Mode {
@@ -39,12 +39,14 @@ export function countdownText(remainMs: number): string {
   return Math.max(0, Math.floor(remainMs / 1000)) + 's后重发'
 }
 
-/** The session token of a sign-in reply, when the reply is a success (the number 200 only). */
+/** A sign-in reply's success: the number 200 only (a text "200" signs nobody in). */
+export const signInOk = (res: unknown): boolean => typeof asRecord(res).code === 'number' && isOk(res)
+
+/** The session token of a sign-in reply, when the reply is a success. */
 export function signedInToken(res: unknown): string | null {
-  const r = res as { code?: unknown; data?: { token?: unknown } } | null
-  if (!r || typeof r !== 'object' || r.code !== 200) return null
+  if (!signInOk(res)) return null
   // Only a token the requests can carry is a sign-in.
-  return usableToken(r.data?.token) || null
+  return usableToken(recordAt(res)?.token) || null
 }
 
 /** The member-facing text of a failed reply ("" when it carries none). */
