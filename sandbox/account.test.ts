@@ -105,7 +105,7 @@ describe('session', () => {
     expect((await demo.get('/storeInfo/myStores')).json).toMatchObject({ code: 500, message: '您还没有门店' })
     const own = await level4.get('/storeInfo/myStores')
     expect(own.json.code).toBe(200)
-    expect(own.json.data.map((s: { id: number }) => s.id)).toEqual([1])
+    expect(own.json.data.map((s: { id: number }) => s.id)).toEqual([1, 101])
   })
 })
 

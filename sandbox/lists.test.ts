@@ -14,7 +14,9 @@ const ids = (list: { id: number }[]) => list.map((r) => r.id)
 
 describe('/storeInfo/list', () => {
   test('pages of 10 by default cover every shop once', async () => {
-    const total = sandbox.db.shops.length
+    // an owner's shop that is not set up yet stays out of the public list
+    const listed = sandbox.db.shops.filter((s) => s.listed !== false)
+    const total = listed.length
     const seen: number[] = []
     for (let pageNum = 1; ; pageNum++) {
       const { json } = await client(sandbox).get('/storeInfo/list', { pageNum, currentLatitude: '', currentLongitude: '', storesName: '' })
@@ -23,7 +25,7 @@ describe('/storeInfo/list', () => {
       expect(json.data.list.length).toBeLessThanOrEqual(10)
       seen.push(...ids(json.data.list))
     }
-    expect(seen.sort((a, b) => a - b)).toEqual(sandbox.db.shops.map((s) => s.id))
+    expect(seen.sort((a, b) => a - b)).toEqual(listed.map((s) => s.id))
   })
 
   test('with a position, shops come nearest first with their distance', async () => {
@@ -57,7 +59,7 @@ describe('/storeInfo/list', () => {
     expect(none.json.data).toMatchObject({ list: [], total: 0 })
 
     const wash = await client(sandbox).get('/storeInfo/list', { severTpe: 2, pageSize: 50 })
-    const expected = sandbox.db.shops.filter((s) => s.serviceKinds.includes(2)).map((s) => s.id)
+    const expected = sandbox.db.shops.filter((s) => s.listed !== false && s.serviceKinds.includes(2)).map((s) => s.id)
     expect(ids(wash.json.data.list)).toEqual(expected)
     expect(expected.length).toBeLessThan(sandbox.db.shops.length)
   })
