@@ -14,7 +14,7 @@ test.each([
   await app.waitForText(title)
   const frame = app.find('iframe') as HTMLIFrameElement
   expect(frame.getAttribute('src')).toBe(url())
-  expect(frame.getAttribute('sandbox')).toBe('')
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
   const page = await fetch(url())
   expect(page.status).toBe(200)
   expect(await page.text()).toContain(`<h1>${title}</h1>`)
