@@ -30,4 +30,27 @@ describe('one at a time', () => {
     await expect(run()).rejects.toThrow('broken')
     expect(busy.value).toBe(false)
   })
+
+  test('by key: a second tap on the same card is ignored while another card runs', async () => {
+    const sent: string[] = []
+    const finish = new Map<string, () => void>()
+    const { run, busy } = useSingleFlight(
+      (card: string) =>
+        new Promise<void>((resolve) => {
+          sent.push(card)
+          finish.set(card, resolve)
+        }),
+      { by: (card) => card },
+    )
+    const a = run('a')
+    void run('a')
+    const b = run('b')
+    expect(sent).toEqual(['a', 'b'])
+    finish.get('a')!()
+    await a
+    expect(busy.value).toBe(true)
+    finish.get('b')!()
+    await b
+    expect(busy.value).toBe(false)
+  })
 })
