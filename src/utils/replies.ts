@@ -34,3 +34,10 @@ export const isOk = (res: unknown): boolean => codeOf(res) === 200
 
 export const messageOf = (res: unknown): string =>
   isRecord(res) && typeof res.message === 'string' ? res.message : ''
+
+/** A number, or a text that reads as one; anything else is `fallback`. */
+export function numberOr(v: unknown, fallback: number): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return fallback
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import type { OrderRow } from '../../../../sandbox/db'
-import { getCurrentPages } from '@/shell'
+import { getCurrentPages, navigateBack } from '@/shell'
 import { until } from '../../../../test/until'
 
 let app: OpenApp
@@ -31,16 +31,46 @@ test.each([
   expect(buttons()).toEqual(actions)
 })
 
-test('opened by order number it is pending payment whatever the stored status', async () => {
+test.each([
+  [0, '待付款', ['取消订单', '立即支付']],
+  [3, '已完成', []],
+])('opened by order number, an order of status %i shows "%s" with %j', async (status, title, actions) => {
   app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
-  const paid = app.sandbox.db.orders.find((o) => o.memberId === 1 && o.status === 3)!
-  await app.open(`${DETAIL}?ordernum=${paid.orderSn}`)
-  await app.waitForText(String(paid.orderItemList?.[0]?.productName))
-  expect(app.requests('/morvaneOrder/findByOrderSn')[0].body).toEqual({ orderSn: paid.orderSn })
-  expect(app.find('.detail__title')?.textContent).toBe('待付款')
-  expect(app.text()).toContain('请及时支付')
-  expect(buttons()).toEqual(['取消订单', '立即支付'])
+  const order = app.sandbox.db.orders.find((o) => o.memberId === 1 && o.status === status)!
+  await app.open(`${DETAIL}?ordernum=${order.orderSn}`)
+  await app.waitForText(String(order.orderItemList?.[0]?.productName))
+  expect(app.requests('/morvaneOrder/findByOrderSn')[0].body).toEqual({ orderSn: order.orderSn })
+  expect(app.find('.detail__title')?.textContent).toBe(title)
+  expect(buttons()).toEqual(actions)
   expect(app.requests('/morvaneOrder/findCourier')).toHaveLength(0)
+})
+
+test('shown again, it reads the order again and follows its new status', async () => {
+  const order = await openOrder((o) => o.status === 0)
+  expect(buttons()).toEqual(['取消订单', '立即支付'])
+  await app.open('/pages/my/purchase/ApplyInvoice')
+  order.status = 1
+  navigateBack()
+  await until(() => app.requests(`/order/detail/${order.id}`).length === 2)
+  await app.flush()
+  expect(app.find('.detail__title')?.textContent).toBe('待发货')
+  expect(buttons()).toEqual([])
+})
+
+test('until the order comes it shows that it is loading, not an empty order', async () => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/order/detail/5', { hang: true })
+  await app.open(`${DETAIL}?orderid=5&currentStatus=1&serveTypex=0`)
+  expect(app.text()).toContain('加载中')
+  expect(app.text()).not.toContain('商品总价')
+  expect(app.text()).not.toContain('￥')
+})
+
+test('an order to rate (status 5) offers "去评价", which opens the rating of that order', async () => {
+  const order = await openOrder((o) => o.status === 5)
+  expect(app.text()).toContain('订单已完成，期待您的评价')
+  await app.click('去评价')
+  expect(app.top()).toMatchObject({ path: '/pages/my/MyOrder/OrderRating', query: { orderID: String(order.id) } })
 })
 
 test('an order that does not come (another member\'s) offers no actions', async () => {

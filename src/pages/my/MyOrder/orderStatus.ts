@@ -34,7 +34,7 @@ export function statusView(status: number, serveType: number): StatusView {
     case 4:
       return { title: '已关闭', line: '订单已经关闭或客户取消订单', actions: [] }
     case 5:
-      return { title: '待评价', line: '订单已完成，期待您的评价', actions: [] }
+      return { title: '待评价', line: '订单已完成，期待您的评价', actions: ['rate'] }
     case 6:
       return service
         ? { title: '待安装', line: '请您按预约安装时间准时到达门店服务', actions: ['install'] }

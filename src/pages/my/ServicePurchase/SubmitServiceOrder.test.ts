@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
 import { refusingLocation } from '../../../../test/fakes'
-import { emit, navigateBack, once } from '@/shell'
+import { emit, getCurrentPages, navigateBack, once } from '@/shell'
 import type { ServiceOrderPayload } from '@/types/purchase'
 import { until } from '../../../../test/until'
 
@@ -118,6 +118,21 @@ test('the contact comes back from AddContact, the amounts are fetched again, and
   expect(app.top().path).toBe('/pages/my/MyOrder/OrderDetail')
   const orderSn = app.top().query.ordernum
   expect(app.sandbox.db.orders.find((o) => o.orderSn === orderSn)).toMatchObject({ status: 0, memberId: 2, receiverName: '陈杰' })
+  // the placed order's confirmation is gone: back shows neither its dialog nor its form
+  expect(getCurrentPages().map((p) => p.path)).not.toContain(CONFIRM)
+  navigateBack()
+  await app.flush()
+  expect(app.top().path).toBe('/pages/my/purchase/ApplyInvoice')
+  expect(document.body.textContent).not.toContain('订单提交成功')
+})
+
+test('the appointment picker starts at now: no year, day or minute gone by can be chosen', async () => {
+  await openConfirm()
+  await app.click('请选择预约时间')
+  const now = new Date()
+  const column = (i: number) => Array.from(document.querySelectorAll('.van-picker-column')[i].querySelectorAll('.van-picker-column__item')).map((o) => o.textContent?.trim())
+  expect(column(0)[0]).toBe(`${now.getFullYear()}年`)
+  expect(column(2)[0]).toBe(`${String(now.getDate()).padStart(2, '0')}日`)
 })
 
 test('the picked appointment time goes out without seconds', async () => {

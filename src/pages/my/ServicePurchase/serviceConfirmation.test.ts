@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { contactProblem } from './contact'
 import { discountOf, pricesFrom, submitBody, timeColumns, timeText } from './serviceConfirmation'
 
@@ -44,14 +44,37 @@ test.each([
   expect(body).toMatchObject({ couponId: '', amount: '', productId: 301, storesId: 4, productNum: 2, promotionAmount: 15.5, productAttr: sent })
 })
 
-test('the time picker starts its years at 2022, follows the month length and has no seconds', () => {
-  const cols = timeColumns(2024, 2, new Date(2026, 0, 1))
-  expect(cols).toHaveLength(5)
-  expect(cols[0][0].value).toBe('2022')
-  expect(cols[0].at(-1)?.value).toBe('2028')
-  expect(cols[2]).toHaveLength(29)
-  expect(cols[4].at(-1)?.value).toBe('59')
-  expect(timeText(['2026', '12', '03', '09', '05'])).toBe('2026-12-03 09:05')
+describe('the appointment picker offers nothing before now', () => {
+  // now: 2026-03-15 10:30
+  const now = new Date(2026, 2, 15, 10, 30)
+  const starts = (values: string[]) => timeColumns(values, now).map((col) => `${col[0].value}-${col.at(-1)?.value}`)
+
+  test.each([
+    ['now itself', ['2026', '03', '15', '10', '30'], ['2026-2028', '03-12', '15-31', '10-23', '30-59']],
+    ['a later hour today', ['2026', '03', '15', '12', '00'], ['2026-2028', '03-12', '15-31', '10-23', '00-59']],
+    ['a later day this month', ['2026', '03', '20', '08', '00'], ['2026-2028', '03-12', '15-31', '00-23', '00-59']],
+    ['a later month', ['2026', '04', '01', '00', '00'], ['2026-2028', '03-12', '01-30', '00-23', '00-59']],
+    ['next year, February', ['2027', '02', '10', '00', '00'], ['2026-2028', '01-12', '01-28', '00-23', '00-59']],
+    ['values from before now (as Vant holds them until it moves on)', ['2022', '01', '01', '00', '00'], ['2026-2028', '03-12', '15-31', '10-23', '30-59']],
+    ['values that are not numbers', ['x', '', 'y', 'z', 'w'], ['2026-2028', '03-12', '15-31', '10-23', '30-59']],
+  ])('%s', (_what, values, ranges) => {
+    expect(starts(values)).toEqual(ranges)
+  })
+
+  test('a leap February has 29 days and no column has seconds', () => {
+    const cols = timeColumns(['2028', '02', '01', '00', '00'], now)
+    expect(cols).toHaveLength(5)
+    expect(cols[2]).toHaveLength(29)
+  })
+
+  test.each([
+    [['2026', '12', '03', '09', '05'], '2026-12-03 09:05'],
+    // a picker left open past the chosen minute gives now, never a time gone by
+    [['2026', '03', '15', '10', '29'], '2026-03-15 10:30'],
+    [['2026', '03', '01', '00', '00'], '2026-03-15 10:30'],
+  ])('%j is booked as %s', (values, booked) => {
+    expect(timeText(values, now)).toBe(booked)
+  })
 })
 
 test.each([

@@ -4,7 +4,6 @@ import { isRecord } from '@/utils/replies'
 
 export const NO_CONTACT = '请点击输入'
 export const NO_TIME = '请选择预约时间'
-export const FIRST_YEAR = 2022
 /** How many years past the current one the appointment picker offers. */
 export const YEARS_AHEAD = 2
 
@@ -81,15 +80,31 @@ export interface PickerColumn {
 const range = (from: number, to: number, label: string): PickerColumn[] =>
   Array.from({ length: to - from + 1 }, (_, i) => ({ text: pad(from + i) + label, value: pad(from + i) }))
 
-/** Year, month, day, hour and minute columns; the days follow the chosen year and month. */
-export function timeColumns(year: number, month: number, now = new Date()): PickerColumn[][] {
-  const days = new Date(year, month, 0).getDate()
+/**
+ * Year, month, day, hour and minute columns for the chosen `values`, none before `now`: an
+ * appointment cannot be in the past. The days follow the chosen year and month.
+ */
+export function timeColumns(values: readonly string[], now = new Date()): PickerColumn[][] {
+  const start = timeValues(now).map(Number)
+  const chosen = start.map((v, i) => {
+    const n = Number(values[i])
+    return Number.isFinite(n) ? n : v
+  })
+  // each column starts at now's value only while every column before it is at now's too
+  let atStart = true
+  const from = start.map((v, i) => {
+    const floor = atStart ? v : i === 1 || i === 2 ? 1 : 0
+    atStart = atStart && chosen[i] <= v
+    return floor
+  })
+  const [year, month] = chosen
+  const days = new Date(year, Math.min(12, Math.max(1, month)), 0).getDate()
   return [
-    range(FIRST_YEAR, now.getFullYear() + YEARS_AHEAD, '年'),
-    range(1, 12, '月'),
-    range(1, days, '日'),
-    range(0, 23, '时'),
-    range(0, 59, '分'),
+    range(start[0], start[0] + YEARS_AHEAD, '年'),
+    range(from[1], 12, '月'),
+    range(Math.min(from[2], days), days, '日'),
+    range(from[3], 23, '时'),
+    range(from[4], 59, '分'),
   ]
 }
 
@@ -104,9 +119,12 @@ export function timeValues(now = new Date()): string[] {
   ]
 }
 
-/** "yyyy-mm-dd hh:MM" from the picker's values. */
-export function timeText([y, mo, d, h, mi]: string[]): string {
-  return `${y}-${mo}-${d} ${h}:${mi}`
+/** "yyyy-mm-dd hh:MM" from the picker's values, never before `now` (a picker left open a while). */
+export function timeText([y, mo, d, h, mi]: string[], now = new Date()): string {
+  const chosen = `${y}-${mo}-${d} ${h}:${mi}`
+  const [ny, nmo, nd, nh, nmi] = timeValues(now)
+  const earliest = `${ny}-${nmo}-${nd} ${nh}:${nmi}`
+  return chosen < earliest ? earliest : chosen
 }
 
 // The confirmation's requests. Each resolves with the reply, or undefined when none came.

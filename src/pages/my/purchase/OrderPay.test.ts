@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../../test/harness'
 import { failingPayment, type FakePayment } from '../../../../test/fakes'
-import { navigateBack } from '@/shell'
+import { getCurrentPages, navigateBack } from '@/shell'
 import { until } from '../../../../test/until'
 
 let app: OpenApp
@@ -99,7 +99,7 @@ describe('order payment', () => {
     expect(payment.requests).toHaveLength(1)
   })
 
-  test('the Alipay mark takes the choice; its order text goes to the service and the screen stays', async () => {
+  test('the Alipay mark takes the choice; its order text goes to the service and the paid order\'s list replaces the screen', async () => {
     await openPay('')
     const order = unpaidOrder()
     await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
@@ -115,7 +115,9 @@ describe('order payment', () => {
     expect(app.fakes.payment.requests[0].provider).toBe('alipay')
     expect(String(app.fakes.payment.requests[0].orderInfo)).toContain(`out_trade_no%22%3A%22${order.orderSn}`)
     await until(() => app.toasts.includes('支付成功'))
-    expect(app.top().path).toBe(PAY)
+    await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
+    // only the first payment screen, opened empty by the test, is still there
+    expect(getCurrentPages().filter((p) => p.path === PAY)).toHaveLength(1)
   })
 
   test.each([
@@ -133,6 +135,40 @@ describe('order payment', () => {
     expect(app.fakes.payment.requests).toHaveLength(0)
     expect(app.top().path).toBe(PAY)
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  test.each([
+    [0, '/morvaneOrder/wxPay'],
+    [1, '/morvaneOrder/zfbPay'],
+  ])('a payment the server refuses (method %i) shows its message and opens no payment app', async (method, path) => {
+    await openPay('')
+    const order = unpaidOrder()
+    await app.open(`${PAY}?orderSn=${order.orderSn}&totalPrice=${order.payAmount}`)
+    if (method === 1) await app.click('.pay__mark--off')
+    app.sandbox.script('POST', path, { body: { code: 500, message: '订单不存在或已支付' } })
+    await app.click('确认支付')
+    await until(() => app.toasts.includes('订单不存在或已支付'))
+    await new Promise((r) => setTimeout(r, 1200))
+    expect(app.fakes.payment.requests).toHaveLength(0)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.top().path).toBe(PAY)
+  })
+
+  test('once paid, back passes no payment page and the order detail shows the order as paid', async () => {
+    await openPay('')
+    const order = app.sandbox.db.orders.find((o) => o.memberId === 1 && o.status === 0 && o.serveType === 1)!
+    await app.open(`/pages/my/MyOrder/OrderDetail?ordernum=${order.orderSn}`)
+    await app.waitForText('请及时支付')
+    await app.click('立即支付')
+    await app.click('确认支付')
+    await until(() => app.top().path === '/pages/my/MyOrder/MyOrder', 4000)
+    expect(getCurrentPages().filter((p) => p.path === PAY)).toHaveLength(1)
+    order.status = 6 // as the provider's notification marks it paid
+    navigateBack()
+    await app.flush()
+    expect(app.top().path).toBe('/pages/my/MyOrder/OrderDetail')
+    expect(app.find('.detail__title')?.textContent).not.toBe('待付款')
+    expect(app.findAll('.bar__btn').map((b) => b.textContent?.trim())).not.toContain('立即支付')
   })
 
   test('a failed WeChat payment says so and stays', async () => {

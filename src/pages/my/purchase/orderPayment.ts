@@ -1,9 +1,9 @@
 import type { WxPayParams } from '@/types/purchase'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, redirectTo } from '@/shell'
 import { asReply, http } from '@/common/request'
 import { __memberPurchase, __wxpayx } from '@/common/api'
 import { hideLoading, requestPayment, showLoading, showToast } from '@/platform'
-import { asRecord, isOk } from '@/utils/replies'
+import { asRecord, isOk, messageOf } from '@/utils/replies'
 
 export const MEMBERSHIP_PRICE = 9.9
 /** The WeChat payment request waits this long after the server's parameters arrive. */
@@ -26,6 +26,14 @@ export type StillOpen = () => boolean
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const paid = () => showToast('支付成功', { icon: 'none', duration: 2000 })
+/** A payment the server refused (an order already paid, one that is gone) opens no payment app. */
+const refused = (res: unknown) => {
+  hideLoading()
+  // no answer at all has been told already ("网络错误")
+  if (res !== undefined && typeof res !== 'string') showToast(messageOf(res) || '支付失败，请稍后再试', { icon: 'none', duration: 2000 })
+}
+// A paid order's payment page leaves the stack: back must not offer to pay it again.
+const toOrders = () => redirectTo('/pages/my/MyOrder/MyOrder')
 
 /** Pays an order; `keep` receives the WeChat parameters. Resolves when the attempt is over. */
 export async function payOrder(
@@ -37,24 +45,25 @@ export async function payOrder(
 ): Promise<void> {
   showLoading('支付中')
   if (payType === 1) {
-    let answered = false
-    let orderInfo: unknown
+    let reply: unknown
     await http('/morvaneOrder/zfbPay', { orderSn }, (res) => {
-      answered = true
-      orderInfo = asReply(res).data
+      reply = res
     })
-    if (!answered || !open()) return hideLoading()
+    if (!open()) return hideLoading()
+    if (!isOk(reply)) return refused(reply)
     try {
-      await requestPayment({ provider: 'alipay', orderInfo })
+      await requestPayment({ provider: 'alipay', orderInfo: asReply(reply).data })
       paid()
       hideLoading()
+      if (open()) toOrders()
     } catch {
       hideLoading()
     }
     return
   }
   const res = await __wxpayx({ outTradeNo: orderSn, totalAmount: totalPrice })
-  if (!isOk(res)) return hideLoading()
+  if (!open()) return hideLoading()
+  if (!isOk(res)) return refused(res)
   const params = wxParamsOf(asReply(res).data)
   keep(params)
   await wait(WX_DELAY)
@@ -63,7 +72,7 @@ export async function payOrder(
     await requestPayment({ provider: 'wxpay', orderInfo: params })
     hideLoading()
     paid()
-    if (open()) navigateTo('/pages/my/MyOrder/MyOrder')
+    if (open()) toOrders()
   } catch {
     hideLoading()
     showToast('您未完成、支付', { icon: 'none', duration: 2000 })
