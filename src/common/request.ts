@@ -1,8 +1,8 @@
-import axios from 'axios'
+import { ofetch } from 'ofetch'
 import type { ApiResponse } from '@/types'
 import { settings } from '@/config'
 import { reLaunch } from '@/shell'
-import { endSession, removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
+import { removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
 import { formBody, jsonBody, parseBody, withQuery } from './encode'
 
 /** What a screen gets back: usually the envelope, but any JSON or a plain text. */
@@ -50,24 +50,22 @@ interface Outgoing {
 
 /** Sends; resolves with the body of any answer, or with `failed` when none came. */
 async function send(req: Outgoing): Promise<{ body: unknown } | { failed: true }> {
-  // Our own clock as well as the transport's, which some web views ignore.
+  // Our own clock as well as the client's, which some web views ignore.
   const giveUp = new AbortController()
   const timer = setTimeout(() => giveUp.abort(), settings.requestTimeout)
   try {
-    const response = await axios.request({
+    const raw = await ofetch<string, 'text'>(req.url, {
       signal: giveUp.signal,
       method: req.method,
-      url: req.url,
-      // Kept even on GET (no body), as the server expects the header.
-      data: req.body,
+      // The content type goes even on GET (no body), as the server expects the header.
+      body: req.method === 'GET' ? undefined : req.body,
       headers: { Authorization: sessionHeader(req.token), 'Content-Type': req.contentType },
       timeout: settings.requestTimeout,
+      retry: 0,
       responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [parseBody],
-      validateStatus: () => true,
+      ignoreResponseError: true,
     })
-    return { body: response.data as unknown }
+    return { body: parseBody(raw) }
   } catch {
     return { failed: true }
   } finally {
@@ -86,8 +84,6 @@ async function run<T>(req: Outgoing, callback: ReplyCallback<T>, callBackWhenExp
     expireSession()
     if (!callBackWhenExpired) return
   }
-  // The server no longer knows the token: keeping it would send the member round in circles.
-  if (Number(asReply(result.body).code) === 401) endSession(token)
   if (typeof callback === 'function') callback(result.body as ApiReply<T>)
 }
 

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { ofetch } from 'ofetch'
 import { settings } from '@/config'
 import { http, handlerImgUrl, asReply } from './request'
 import { parseBody } from './encode'
@@ -96,10 +96,13 @@ export async function policyUpload(file: Blob, policy: UploadPolicy, opts: Polic
   form.append('signature', policy.signature)
   // The object store reads the fields before the file, so the file goes last.
   form.append('file', file, name)
-  await axios.post(opts.host ?? policy.host, form, {
+  // An error status rejects: the object store keeps nothing then.
+  await ofetch(opts.host ?? policy.host, {
+    method: 'POST',
+    body: form,
     timeout: settings.requestTimeout,
+    retry: 0,
     responseType: 'text',
-    transformResponse: [(d: unknown) => d],
   })
   return `${policy.host}/${policy.dir}/${name}`
 }
@@ -112,14 +115,16 @@ export async function serverUpload(file: Blob, token: unknown, fileName?: string
   const form = new FormData()
   const name = fileName ?? (file instanceof File && file.name ? file.name : 'picture.png')
   form.append('multipartFile', file, name)
-  const response = await axios.post(`${handlerImgUrl()}/aliyun/oss/upload`, form, {
+  const raw = await ofetch<string, 'text'>(`${handlerImgUrl()}/aliyun/oss/upload`, {
+    method: 'POST',
+    body: form,
     headers: { Authorization: 'Bearer ' + usableToken(token) },
     timeout: settings.requestTimeout,
+    retry: 0,
     responseType: 'text',
-    transformResponse: [parseBody],
-    validateStatus: () => true,
+    ignoreResponseError: true,
   })
-  const body: unknown = response.data
+  const body: unknown = parseBody(raw)
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('上传失败')
   return body as ServerUploadReply
 }

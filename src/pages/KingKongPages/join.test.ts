@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import axios from 'axios'
+import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack } from '@/shell'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { refusingLocation, smallPicture } from '../../../test/fakes'
 import { until } from '../../../test/until'
+import { holdServerUpload } from '../../../test/holdUpload'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -124,14 +124,13 @@ describe('the franchise application', () => {
     app.fakes.pictures.files = [smallPicture('cover.png')]
     await app.click('[aria-label="上传店铺封面"]')
     await until(() => app.toasts.includes('店铺封面上传成功'))
-    let land: (v: unknown) => void = () => {}
-    const upload = vi.spyOn(axios, 'post').mockImplementationOnce(() => new Promise((resolve) => (land = resolve)))
+      const upload = holdServerUpload()
     await app.click('[aria-label="上传营业执照"]')
     await app.click('提交申请')
     expect(app.requests('/storesApply/add')).toHaveLength(0)
-    land({ data: { name: 'https://oss.example/licence.png' } })
+    upload.land({ name: 'https://oss.example/licence.png' })
     await until(() => app.requests('/storesApply/add').length === 1)
-    upload.mockRestore()
+    upload.restore()
     const body = sent()[0]
     expect(String(body.coverImg)).toMatch(new RegExp('^' + app.sandbox.url + '/uploads/'))
     expect(body.businessLicense).toBe('https://oss.example/licence.png')
