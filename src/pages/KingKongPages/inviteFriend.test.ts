@@ -39,6 +39,18 @@ describe('the invitation page', () => {
     expect(app.text()).toContain('暂无邀请记录')
   })
 
+  test('a failed list says so, counts 0 and loads again on request', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    app.sandbox.script('GET', '/inviteRecode/list', { body: { code: 500, message: '服务繁忙' } })
+    await app.open(INVITE)
+    await app.flush()
+    expect(app.text()).toContain('我的邀请（ 0 人）')
+    expect(app.text()).toContain('邀请记录加载失败')
+    expect(app.text()).not.toContain('暂无邀请记录')
+    await app.click('重新加载')
+    expect(app.findAll('.invite__row')).toHaveLength(3)
+  })
+
   test('signed out, the box offers the sign-in', async () => {
     await openInvite(null)
     expect(app.text()).toContain('登录后查看您邀请的好友')

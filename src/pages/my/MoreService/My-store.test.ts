@@ -153,6 +153,17 @@ describe("the owner's shop", () => {
     expect(updates().map((r) => r.path)).toEqual([`/storeInfo/updateStores/${OWNED_SHOP_ID}`])
   })
 
+  test('no answer to the shop list offers to load again', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'level4' })
+    app.sandbox.script('GET', '/storeInfo/myStores', { raw: 'gateway down', contentType: 'text/html', status: 502 })
+    await app.open(STORE)
+    await app.flush()
+    expect(app.text()).toContain('门店信息加载失败')
+    expect(app.text()).not.toContain('暂无门店')
+    await app.click('重新加载')
+    expect(barName()).toBe(shop(OWNED_SHOP_ID).storesName)
+  })
+
   test('a member without a shop is told so and offered the franchise application', async () => {
     await openStore({ signedIn: 'demo' })
     expect(app.text()).toContain('暂无门店')

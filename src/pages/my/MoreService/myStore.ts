@@ -1,6 +1,6 @@
 import type { StoreInfo } from '@/types'
 import { __getmyStores, __getstoreInfo } from '@/common/api'
-import { postJson, type ApiReply } from '@/common/request'
+import { NETWORK_ERROR, postJson, type ApiReply } from '@/common/request'
 import { isOk, listAt, recordAt, text } from '@/utils/replies'
 
 /** What "showChoice" carries from the shop choice to the owner's page. */
@@ -12,9 +12,10 @@ export interface ShopChoice {
 
 export const UNNAMED = '暂无门店名'
 
-/** The owner's shops, in the server's order; null when the server sent none. */
-export async function loadMyStores(): Promise<StoreInfo[] | null> {
+/** The owner's shops, in the server's order; null when the server sent none, 'failed' when no answer came. */
+export async function loadMyStores(): Promise<StoreInfo[] | null | 'failed'> {
   const res = await __getmyStores()
+  if (res === NETWORK_ERROR) return 'failed'
   return isOk(res) ? listAt<StoreInfo>(res) : null
 }
 
