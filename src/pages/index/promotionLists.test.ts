@@ -52,6 +52,8 @@ describe('特惠专区', () => {
 
   test('loads the first page without a category and the filter from data.list', async () => {
     app = await openApp('/pages/index/DiscountStore')
+    // the first page of the file compiles the screen: give it time
+    await app.waitForText(discounted()[0].name, 8000)
     expect(queries('/product/promotionTypeIs1')).toEqual([{ pageNum: '1' }])
     expect(app.requests('/product/promotionTypeIs1Category')).toHaveLength(1)
     expect(cards()).toEqual(discounted().map((p) => p.name))
