@@ -186,6 +186,7 @@ test('"合作加盟" → the application with region, services and two pictures 
 
   await join.getByRole('button', { name: '提交申请' }).click()
   await join.getByText('稍后将有专人联系您').waitFor()
+  await page.waitForTimeout(400) // the popup's fade
   await phone.shot('member-join-done')
   const [application] = phone.sandbox.db.franchiseApplications
   expect(application).toMatchObject({
