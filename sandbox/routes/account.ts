@@ -21,7 +21,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { phone = '', type = '' } = fields(req.query)
     if (!isMobile(phone)) return ctx.fail('请输入正确的手机号')
     const now = Date.now()
-    const sent = ctx.db.smsLog.filter((s) => s.phone === phone && now - s.at < DAY_MS)
+    // codes older than a day count for nothing: the log keeps the last day only
+    const day = ctx.db.smsLog.filter((s) => now - s.at < DAY_MS)
+    if (day.length !== ctx.db.smsLog.length) ctx.db.smsLog.splice(0, ctx.db.smsLog.length, ...day)
+    const sent = day.filter((s) => s.phone === phone)
     if (sent.some((s) => now - s.at < limits.smsGapSeconds * 1000)) return ctx.fail('验证码发送过于频繁，请稍后再试')
     if (sent.length >= limits.smsPerDay) return ctx.fail('今日验证码发送次数已达上限')
     ctx.db.smsLog.push({ phone, type, at: now })

@@ -3,6 +3,7 @@ import { fields, type SandboxContext } from '../context'
 import type { Db, FavouriteRow, ProductCommentRow, ProductKind, ProductRow, StoreCommentRow } from '../db'
 import { serviceKindOf } from '../seed/products'
 import { newsListView, productView, storeView } from '../views'
+import { record, schema, text } from '../schemas'
 
 // The shop detail's tabs (`status`): 0 保养, 1 维修, 2 换轮胎, 3 洗车.
 const TAB_KINDS: Record<string, ProductKind> = { '0': 'maintenance', '1': 'repair', '2': 'tyre', '3': 'wash' }
@@ -127,7 +128,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(ctx.page(rows, q, 20))
   }))
 
-  app.post('/favorite/add', ctx.authed(async (req, member) => {
+  const favourite = schema({ body: record({ favoriteId: text(20), type: text(2) }) })
+  app.post('/favorite/add', favourite, ctx.authed(async (req, member) => {
     const target = favouriteTarget(ctx.db, favouriteFields(req.body))
     if (!target) return ctx.fail('收藏失败')
     const held = ctx.db.favourites.some(
@@ -137,7 +139,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '收藏成功')
   }))
 
-  app.post('/favorite/delete', ctx.authed(async (req, member) => {
+  app.post('/favorite/delete', favourite, ctx.authed(async (req, member) => {
     const target = favouriteTarget(ctx.db, fields(req.body))
     if (!target) return ctx.fail('取消收藏失败')
     const rows = ctx.db.favourites
