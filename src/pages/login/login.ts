@@ -30,15 +30,6 @@ export function signInProblem(form: { valuex: boolean; ipon: string }): string |
   return null
 }
 
-export const CODE_SECONDS = 60
-export const CODE_IDLE = '获取验证码'
-export const CODE_AGAIN = '重新获取'
-
-/** The send-code button while the countdown runs. */
-export function countdownText(remainMs: number): string {
-  return Math.max(0, Math.floor(remainMs / 1000)) + 's后重发'
-}
-
 /** A sign-in reply's success: the number 200 only (a text "200" signs nobody in). */
 export const signInOk = (res: unknown): boolean => typeof asRecord(res).code === 'number' && isOk(res)
 
