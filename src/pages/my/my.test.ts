@@ -3,6 +3,7 @@ import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { getCurrentPages, navigateBack, switchTab } from '@/shell'
 import { getStorageSync } from '@/platform'
+import { until } from '../../../test/until'
 
 let app: OpenApp
 let ownSandbox: Sandbox | undefined
@@ -70,7 +71,10 @@ describe('signed in', () => {
     entry.click()
     entry.click()
     await app.flush()
-    expect(app.requests('/storeInfo/myStores')).toHaveLength(1)
+    await until(() => getCurrentPages().length === 2 && app.requests('/storeInfo/myStores').length >= 2)
+    await app.flush()
+    // one check from here, one load by the shop page it opens
+    expect(app.requests('/storeInfo/myStores')).toHaveLength(2)
     expect(getCurrentPages().map((p) => p.path)).toEqual([MY, '/pages/my/MoreService/My-store'])
   })
 
