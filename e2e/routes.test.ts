@@ -33,4 +33,5 @@ test('every page of the registry opens from its address without a console error'
   }
   await phone.close()
   expect(failures).toEqual([])
-})
+  // Every page opens one after another: more time than a single journey.
+}, 240_000)
