@@ -129,6 +129,18 @@ describe('registration, reset and binding', () => {
     expect(invited[0].inviteNickname).toBe('车主2222')
   })
 
+  test('a changed phone number ends the session; the new number signs in, a number of another member is refused', async () => {
+    const token = sandbox.tokenFor(DEMO_PHONE)
+    const demo = client(sandbox, token)
+    expect((await demo.form('/sso/updatePhone', { phone: LEVEL4_PHONE, code: '246810' })).json.message).toBe('该手机号已被使用')
+    expect((await demo.form('/sso/updatePhone', { phone: '13611112222', code: '000000' })).json.code).toBe(500)
+    expect((await demo.get('/sso/info')).json.code).toBe(200)
+    expect((await demo.form('/sso/updatePhone', { phone: '13611112222', code: '246810' })).json.code).toBe(200)
+    expect((await demo.get('/sso/info')).json.code).toBe(401)
+    const again = await client(sandbox).form('/sso/login', { username: '13611112222', password: '123456' })
+    expect(again.json.code).toBe(200)
+  })
+
   test('binding a phone lets the WeChat account sign in', async () => {
     const api = client(sandbox)
     const bound = await api.form('/sso/bindingPhone', { phone: '13633334444', code: '246810', openid: 'wx-new-openid' })

@@ -85,6 +85,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (holder && holder.id !== member.id) return ctx.fail('该手机号已被使用')
     if (member.username === member.phone) member.username = phone
     member.phone = phone
+    // the member signs in again with the new number
+    ctx.endSessions(member.id)
     return ctx.ok(null, '手机号修改成功')
   }))
 
