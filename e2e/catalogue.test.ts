@@ -175,6 +175,22 @@ test('15 top-level categories of 12 children each scroll at frame rate, the menu
   await tab.locator('.category__entry').nth(14).waitFor()
   await page.waitForTimeout(300)
 
+  // a tap on a middle entry brings its section to the top and the entry to the middle of the menu
+  await tab.locator('.category__entry').nth(7).click()
+  await settled(tab.locator('.category__right'))
+  await settled(tab.locator('.category__menu'))
+  const placed = await tab.evaluate((root) => {
+    const m = root.querySelector('.category__menu')!.getBoundingClientRect()
+    const e = root.querySelectorAll('.category__entry')[7].getBoundingClientRect()
+    const col = root.querySelector('.category__right')!.getBoundingClientRect()
+    const s = root.querySelectorAll('.category__section')[7].getBoundingClientRect()
+    return { entry: Math.abs(e.top + e.height / 2 - (m.top + m.height / 2)), section: Math.abs(s.top - col.top) }
+  })
+  expect(placed.entry).toBeLessThan(2)
+  expect(placed.section).toBeLessThan(2)
+  await tab.locator('.category__entry').first().click()
+  await settled(tab.locator('.category__right'))
+
   // one hand scroll down the whole right column, a little more every frame
   const frames = await tab.evaluate(
     (root) =>
