@@ -21,7 +21,10 @@ export interface SandboxContext {
    * `{ code: 401, message: '未登录' }` otherwise (both with HTTP 200).
    */
   requireMember(req: FastifyRequest, reply: FastifyReply): MemberRow | null
-  /** a handler for signed-in members only: others get the 401 / 4001 answer of `requireMember` */
+  /**
+   * A handler for signed-in members only: others get the 401 / 4001 answer of `requireMember`,
+   * before the route's schema is checked.
+   */
   authed<R>(
     handler: (req: FastifyRequest, member: MemberRow, reply: FastifyReply) => R | Promise<R>,
   ): (req: FastifyRequest, reply: FastifyReply) => Promise<R | FastifyReply>
