@@ -70,6 +70,49 @@ describe('car box', () => {
     expect(app.top().path).toBe(opens)
   })
 
+  // Every picture address the page ever set, even on a box that was drawn and replaced within
+  // one update: in a browser that box has still fetched its pictures.
+  function watchPictures(): { srcs: string[]; stop: () => void } {
+    const srcs: string[] = []
+    const proto = HTMLImageElement.prototype
+    const prop = Object.getOwnPropertyDescriptor(proto, 'src')!
+    const setAttribute = Element.prototype.setAttribute
+    Object.defineProperty(proto, 'src', {
+      ...prop,
+      set(value: string) {
+        srcs.push(String(value))
+        prop.set!.call(this, value)
+      },
+    })
+    Element.prototype.setAttribute = function (name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') srcs.push(String(value))
+      setAttribute.call(this, name, value)
+    }
+    return {
+      srcs,
+      stop: () => {
+        Object.defineProperty(proto, 'src', prop)
+        Element.prototype.setAttribute = setAttribute
+      },
+    }
+  }
+
+  // Each box has a picture of its own: the car's "切换爱车", the empty garage's prompt and "+".
+  test.each<[string, OpenOptions, string, RegExp]>([
+    ['a signed-out start', {}, '您未登录，请前往登录', /carIcon|addCarText|plus\./],
+    ['a start with a stored car', { signedIn: 'demo' }, '切换爱车', /addCarText|plus\./],
+  ])('%s draws its own car box from the first render, no other box first', async (_name, opts, shows, never) => {
+    const pictures = watchPictures()
+    try {
+      await openHome(opts)
+    } finally {
+      pictures.stop()
+    }
+    expect(app.find('.home__car')?.textContent).toContain(shows)
+    expect(pictures.srcs.length).toBeGreaterThan(0)
+    expect(pictures.srcs.filter((src) => never.test(src))).toEqual([])
+  })
+
   test('a failed profile reply leaves the stored profile as it was', async () => {
     await openHome({ storage: { userInfo: storedCar } })
     expect(app.requests('/sso/info')).toHaveLength(1)
