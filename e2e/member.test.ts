@@ -242,6 +242,16 @@ test('rights, claim, customer service, team and QR pages at phone width', async 
   await page.getByText('请输入问题描述').waitFor()
   await phone.shot('member-contact')
   await expectAccessible(contact)
+  await contact.getByRole('textbox', { name: '问题描述' }).fill('想预约周末保养')
+  await contact.getByPlaceholder('请输入您的姓名').fill('林晓峰')
+  await contact.getByPlaceholder('请输入您的手机号').fill(OWNER)
+  await contact.getByRole('button', { name: '提交申请' }).click()
+  await contact.getByText('稍后将有专员联系您').waitFor()
+  await page.waitForTimeout(400) // the popup's fade
+  await phone.shot('member-contact-done')
+  await expectAccessible(contact.locator('.contact__done'))
+  await contact.getByRole('button', { name: '返回首页' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
 
   await phone.go('/pages/my/MoreService/MyTeam')
   const team = page.locator('[data-page="/pages/my/MoreService/MyTeam"]')
