@@ -124,3 +124,17 @@ test('with reloadOnShow, each show asks again for the pages reached', async () =
   expect(s.asked).toEqual([1, 2])
   expect(list.list.value).toHaveLength(20)
 })
+
+test('while the first page is on its way the list is neither loaded nor empty; an empty answer makes it empty', async () => {
+  let answer!: (items: string[] | null) => void
+  const list = usePagedList<string>(() => new Promise((resolve) => (answer = resolve)))
+  const first = list.restart()
+  expect([list.loaded.value, list.empty.value, list.loading.value]).toEqual([false, false, true])
+  answer(null) // a failure says nothing about the list either
+  await first
+  expect([list.loaded.value, list.empty.value]).toEqual([false, false])
+  const second = list.restart()
+  answer([])
+  await second
+  expect([list.loaded.value, list.empty.value]).toEqual([true, true])
+})

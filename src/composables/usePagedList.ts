@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/shell'
 import { usePaging } from '@/utils/paging'
 import { STALE, useLatest } from './useLatest'
@@ -19,6 +19,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** a request is on its way */
   loading: Ref<boolean>
+  /** an answer said there is nothing: the only time a list may say "暂无…" */
+  empty: ComputedRef<boolean>
   /** asks again for every page reached and replaces the list with them in one go */
   refresh(): Promise<void>
   /** page 1 again with an empty list (another filter, a search); `keep` shows the old list until page 1 came */
@@ -85,5 +87,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   if (options.reloadOnShow) onShow(() => void refresh())
 
-  return { list, pageNum, isAllData, loaded, loading, refresh, restart, more }
+  const empty = computed(() => loaded.value && list.value.length === 0)
+
+  return { list, pageNum, isAllData, loaded, loading, empty, refresh, restart, more }
 }

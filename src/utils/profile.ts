@@ -1,5 +1,5 @@
 import type { CarRecord, UserInfo } from '@/types'
-import { isRecord } from './replies'
+import { isRecord, numberOr } from './replies'
 
 // The cached profile (and the profiles the server sends) read safely.
 
@@ -11,3 +11,6 @@ export function carOf(userInfo: UserInfo | null | undefined): CarRecord | null {
   const car: unknown = userInfo?.vehicle
   return isRecord(car) ? (car as CarRecord) : null
 }
+
+/** The paid membership (level 4), read the same way on every screen: 4 as a number or a text. */
+export const isPaidMember = (userInfo: unknown): boolean => numberOr(profileOf(userInfo).memberLevelId, 0) === 4

@@ -105,3 +105,16 @@ test('a product without an attribute value shows an empty second line', async ()
   expect(app.findAll('.goods__spec').map((e) => e.textContent)).toEqual(['', '', '205/55 R16'])
   await sb.close()
 })
+
+test.each([
+  ['the sizes', '/tireSpecs/list'],
+  ['the tyres', '/tireSpecs/tireProductList'],
+])('while %s are on their way the list shows loading, not blank and not "暂无商品"', async (_what, path) => {
+  const sandbox = await createSandbox({ port: 0 })
+  sandbox.script('GET', path, { hang: true })
+  app = await openApp(TYRE, { signedIn: 'demo', sandbox })
+  expect(app.text()).toContain('加载中')
+  expect(app.text()).not.toContain('暂无商品')
+  await app.close()
+  await sandbox.close()
+})

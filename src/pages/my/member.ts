@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/types'
 import { imgUrl } from '@/shell'
 import { getQuery } from '@/common/request'
+import { isPaidMember } from '@/utils/profile'
 
 export interface ServiceEntry {
   icon: string
@@ -31,9 +32,9 @@ export const orderShortcuts = [
 export const UPGRADE_OFFER = '9.9升级会员 >'
 export const PAID_LEVEL = '普通会员'
 
-/** Level 4 (the number) needs no upgrade; everyone else is offered one. */
+/** Level 4 needs no upgrade; everyone else is offered one. */
 export function levelBadge(userInfo: UserInfo | null | undefined): { text: string; upgrade: boolean } {
-  return userInfo?.memberLevelId === 4 ? { text: PAID_LEVEL, upgrade: false } : { text: UPGRADE_OFFER, upgrade: true }
+  return isPaidMember(userInfo) ? { text: PAID_LEVEL, upgrade: false } : { text: UPGRADE_OFFER, upgrade: true }
 }
 
 /** A counter as shown: the number sent, or "0". */

@@ -147,7 +147,7 @@ test('a profile reply other than 200 keeps the signed-in header and the stored p
 
 test('profile fields of the wrong kind show as nothing', async () => {
   ownSandbox = await createSandbox({ port: 0 })
-  const data = { username: { first: 'x' }, icon: 7, memberLevelId: '4', vehicle: { cartName: ['x'], cartIcon: {} } }
+  const data = { username: { first: 'x' }, icon: 7, memberLevelId: [4], vehicle: { cartName: ['x'], cartIcon: {} } }
   ownSandbox.script('GET', '/sso/info', { body: { code: 200, data } })
   ownSandbox.script('GET', '/sso/messageNum', { body: { code: 200, data: { cartNum: null, favoriteNum: { n: 1 } } } })
   app = await openApp(MY, { sandbox: ownSandbox })

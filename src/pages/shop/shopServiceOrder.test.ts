@@ -37,9 +37,10 @@ describe('who orders straight from the shop', () => {
     ['level 4, flags as texts', 4, { ...wash, productType: '1', type: '1', serveType: '1' }, true],
     ['level 4, serveType 2', 4, { ...wash, serveType: 2 }, false],
     ['level 4, type 2', 4, { ...wash, type: 2 }, false],
+    ['level 4 as a text, as the product page reads it', '4', wash, true],
     ['level 2', 2, wash, false],
     ['no level (signed out)', undefined, wash, false],
   ])('%s', (_name, level, product, direct) => {
-    expect(ordersDirectly(level === undefined ? {} : { memberLevelId: level }, product as never)).toBe(direct)
+    expect(ordersDirectly(level === undefined ? {} : ({ memberLevelId: level } as never), product as never)).toBe(direct)
   })
 })

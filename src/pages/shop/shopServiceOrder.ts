@@ -1,5 +1,6 @@
 import type { Product, StoreInfo, UserInfo } from '@/types'
 import { isOneShopService } from '@/utils/productRoute'
+import { isPaidMember } from '@/utils/profile'
 
 /** The record the shop detail hands to the service order screen. */
 export interface ShopServiceOrder {
@@ -13,7 +14,7 @@ export interface ShopServiceOrder {
 
 /** Only a member of level 4 orders a one-shop service straight from the shop. */
 export function ordersDirectly(userInfo: UserInfo | null | undefined, product: Product | null | undefined): boolean {
-  return userInfo?.memberLevelId === 4 && isOneShopService(product)
+  return isPaidMember(userInfo) && isOneShopService(product)
 }
 
 export function serviceOrderPayload(shop: StoreInfo | null | undefined, product: Product | null | undefined): ShopServiceOrder {

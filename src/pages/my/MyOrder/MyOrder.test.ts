@@ -48,3 +48,25 @@ test('changing the tab asks for its status; an empty tab says so; a broken item 
   expect(app.findAll('.order__item')).toHaveLength(1)
   expect(app.text()).toContain('暂无昵称')
 })
+
+test('while the orders are on their way it shows loading, never "暂无相关订单"', async () => {
+  const sandbox = await (await import('../../../../sandbox/server')).createSandbox({ port: 0 })
+  sandbox.script('GET', '/order/list', { hang: true })
+  app = await openApp(LIST, { signedIn: 'demo', sandbox })
+  expect(app.text()).toContain('加载中')
+  expect(app.text()).not.toContain('暂无相关订单')
+  await app.close()
+  await sandbox.close()
+})
+
+test('the next ten come at the bottom, and the end of the list says so', async () => {
+  app = await openApp(LIST, { signedIn: 'demo' })
+  await until(() => app.findAll('.order').length > 0)
+  const mine = app.sandbox.db.orders.filter((o) => o.memberId === 1).length
+  expect(mine).toBeGreaterThan(10)
+  expect(app.text()).not.toContain('没有更多了')
+  for (let i = 0; i < 5 && !app.text().includes('没有更多了'); i++) await app.reachBottom()
+  expect(app.findAll('.order')).toHaveLength(mine)
+  expect(app.requests('/order/list')[1].query).toMatchObject({ pageNum: '2' })
+  expect(app.text()).toContain('没有更多了')
+})

@@ -3,6 +3,7 @@ import { openApp, type OpenApp } from '../../../../test/harness'
 import { useHomeStore } from '@/store'
 import { getCurrentPages, navigateBack, on } from '@/shell'
 import { until } from '../../../../test/until'
+import { rpxToPx } from '@/utils/rpx'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -193,4 +194,53 @@ test('the quantity cannot go below 1', async () => {
   ;(document.querySelector('.van-stepper__plus') as HTMLButtonElement).click()
   await app.flush()
   expect(app.text()).toContain('2件')
+})
+
+describe('before its answers come', () => {
+  test('a held product shows loading: no bare "￥", no empty "商品编号", no "评价(0) 暂无评价", no "请前往添加爱车"', async () => {
+    app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
+    app.sandbox.script('GET', '/product/detail/401', { hang: true })
+    app.sandbox.script('GET', '/home/upKeepList', { hang: true })
+    await app.open(`${DETAIL}?id=401`)
+    const shown = app.text()
+    for (const missing of ['￥', '商品编号', '评价(0)', '暂无评价', '暂无详情内容', '请前往添加爱车']) expect(shown).not.toContain(missing)
+    expect(shown).toContain('加载中')
+  })
+
+  test('with no shop chosen only the prompt shows, not "暂无地址 0km"', async () => {
+    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    await app.waitForText('小保养套餐')
+    expect(app.find('.chosen__shop-name')?.textContent).toBe('请选择门店')
+    expect(app.text()).not.toMatch(/暂无地址|0km/)
+    await chooseShop(4)
+    expect(app.find('.chosen__address')?.textContent).not.toBe('')
+  })
+})
+
+test('the top bar comes after 220 layout units and its tabs jump to their sections', async () => {
+  app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+  await app.waitForText('小保养套餐')
+  await app.scroll(rpxToPx(220) - 2)
+  expect(app.find('.goods__topbar')).toBeNull()
+  await app.scroll(rpxToPx(220) + 2)
+  expect(app.find('.goods__topbar')).not.toBeNull()
+  const scroller = app.pageEl().querySelector('.page-frame__scroll') as HTMLElement
+  const asked: number[] = []
+  scroller.scrollTo = ((o: ScrollToOptions) => asked.push(o.top ?? -1)) as typeof scroller.scrollTo
+  await app.click('评价')
+  expect(app.find('.goods__tab--on')?.textContent?.trim()).toBe('评价')
+  expect(asked).toHaveLength(1)
+})
+
+test.each([
+  ['4 as a number', 4, true],
+  ['4 as a text', '4', true],
+  ['another level', 1, false],
+  ['a record', { level: 4 }, false],
+])('membership level %s: the buying bar shows %s', async (_what, level, bar) => {
+  app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo', storage: { userInfo: { id: 1, memberLevelId: level } } })
+  app.sandbox.script('GET', '/sso/info', { body: { code: 200, data: { id: 1, memberLevelId: level } } })
+  await app.open(`${DETAIL}?id=401`)
+  await app.waitForText('小保养套餐')
+  expect(!!app.find('.goods__bar')).toBe(bar)
 })
