@@ -3,6 +3,7 @@ import type { MemberAddress } from '../../src/types'
 import { fields, type SandboxContext } from '../context'
 import type { AddressRow, MemberRow } from '../db'
 import { isMobile } from '../phone'
+import { jsonRecord } from '../jsonBody'
 
 // The member's delivery addresses: one default per member, kept by the server. The default
 // cannot be deleted while it is the default, so an order always finds one.
@@ -12,23 +13,11 @@ function view(row: AddressRow): MemberAddress {
   return record
 }
 
-function parsedRecord(body: unknown): Record<string, unknown> {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return {}
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 const trimmed = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
 
 /** The address fields of a body, or the member-facing reason they are refused. */
 function addressFields(body: unknown): { ok: Omit<MemberAddress, 'id' | 'defaultStatus'> } | { refused: string } {
-  const b = parsedRecord(body)
+  const b = jsonRecord(body)
   const name = trimmed(b.name, 20)
   const phoneNumber = trimmed(b.phoneNumber, 11)
   const province = trimmed(b.province, 20)

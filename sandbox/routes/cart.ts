@@ -3,6 +3,7 @@ import type { CartItem } from '../../src/types'
 import { fields, type SandboxContext } from '../context'
 import type { CartLineRow, Db, MemberRow, ProductRow } from '../db'
 import { isMobile } from '../phone'
+import { jsonList, jsonRecord } from '../jsonBody'
 import { CART_PROMOTIONS } from '../seed/cart'
 import { carView, defaultCar, storeView } from '../views'
 import { newOrderSn } from '../orderNumbers'
@@ -41,30 +42,6 @@ function idList(raw: unknown): number[] {
   return parts.map((p) => Number(p)).filter((n) => Number.isInteger(n) && n > 0)
 }
 
-function parsedList(body: unknown): unknown[] {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? value : []
-}
-
-function parsedRecord(body: unknown): Record<string, unknown> {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return {}
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 const quantityOf = (v: unknown): number | null => {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
@@ -101,7 +78,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   // The client's quantities are taken; prices and reductions are the server's own.
   app.post('/order/generateConfirmOrder', ctx.authed(async (req, member) => {
-    const sent = parsedList(req.body).map(parsedRecord)
+    const sent = jsonList(req.body).map(jsonRecord)
     const chosen: { line: CartLineRow; quantity: number }[] = []
     for (const entry of sent) {
       const line = ctx.db.cartLines.find((l) => l.memberId === member.id && l.id === Number(entry.id))
@@ -129,7 +106,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   }))
 
   app.post('/order/generateOrder', ctx.authed(async (req, member) => {
-    const body = parsedRecord(req.body)
+    const body = jsonRecord(req.body)
     const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId ?? ''))
     if (!shop) return ctx.fail('请选择门店')
     const booking = typeof body.bookingTime === 'string' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/.test(body.bookingTime) ? body.bookingTime : ''

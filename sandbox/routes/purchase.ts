@@ -4,6 +4,7 @@ import type { Order } from '../../src/types'
 import { fields, type SandboxContext } from '../context'
 import type { MemberRow, OrderRow, PendingPayment, ProductRow } from '../rows'
 import { isMobile } from '../phone'
+import { jsonList, jsonRecord } from '../jsonBody'
 import { isoStamp } from '../seed/photos'
 import {
   courierTrace,
@@ -36,32 +37,6 @@ function now(): string {
 function orderView(order: OrderRow): Order {
   const { memberId: _memberId, ...record } = order
   return record
-}
-
-/** A JSON body: a record, or a JSON text of one. */
-function jsonRecord(body: unknown): Record<string, unknown> {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return {}
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function jsonList(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body
-  if (typeof body === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(body)
-      return Array.isArray(parsed) ? parsed : []
-    } catch {
-      return []
-    }
-  }
-  return []
 }
 
 // What a cart line or an order may carry: the shop's own fields are the server's.

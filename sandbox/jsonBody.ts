@@ -1,0 +1,23 @@
+// Request bodies of the JSON endpoints: the app sends some of them as a JSON text inside JSON,
+// so a text is parsed once; anything else of the wrong shape reads as empty.
+
+function parsed(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** A body as a record, or {} when it is none. */
+export function jsonRecord(body: unknown): Record<string, unknown> {
+  const value = parsed(body)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A body as a list, or [] when it is none. */
+export function jsonList(body: unknown): unknown[] {
+  const value = parsed(body)
+  return Array.isArray(value) ? value : []
+}
