@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { gunzipSync } from 'node:zlib'
 import { createSandbox, type Sandbox } from './server'
 import { createDb } from './db'
 import { client } from '../test/sandboxClient'
@@ -84,7 +85,20 @@ test("lets the app's own origin send the session header", async () => {
   expect(res.status).toBeLessThan(300)
   expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
+  // the browser keeps the answer instead of asking before every reply
+  expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600)
   expect(sandbox.requests).toHaveLength(0)
+})
+
+test('JSON replies come compressed to a client that accepts it, plain to one that does not', async () => {
+  const ask = (encoding: string) => sandbox.app.inject({ url: '/storeInfo/list?pageNum=1', headers: { 'accept-encoding': encoding } })
+  const zipped = await ask('gzip, deflate')
+  expect(zipped.headers['content-encoding']).toBe('gzip')
+  expect(JSON.parse(gunzipSync(zipped.rawPayload).toString()).code).toBe(200)
+  const plain = await ask('identity')
+  expect(plain.headers['content-encoding']).toBeUndefined()
+  expect(plain.json().code).toBe(200)
+  expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
 })
 
 test('each sandbox starts from fresh seeds', async () => {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import type { AddressInfo, Socket } from 'node:net'
 import { createDb, type Db, type MemberRow } from './db'
@@ -139,8 +140,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     origin: (origin, done) => done(null, !!origin && settings.corsOrigins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Requested-With'],
+    // Every request carries the session header, so each address is asked about first: the
+    // browser keeps the answer for this long instead of asking again before every reply.
     maxAge: 600,
   })
+  // Replies go compressed, as a real server's would (a list of records shrinks several-fold).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: limits.uploadBytes, files: 9 } })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
