@@ -6,10 +6,15 @@ import { install as globals } from './modules/globals'
 import { install as kit } from './modules/kit'
 import { install as store } from './modules/store'
 import { install as request } from './modules/request'
-import { startWithHistory } from './shell/history'
+import { routeFromLocation, startWithHistory } from './shell/history'
+import { entryPage } from './shell/registry'
+import { startHomeRequests } from './pages/index/homeRequests'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
 import { registerOfflineShell } from './modules/offline'
+
+// A start at home asks for its first replies now, while the page's own code is still loading.
+if ((routeFromLocation() ?? entryPage).split('?')[0] === entryPage) startHomeRequests()
 
 const app = createApp(App)
 for (const install of [taviNav, globals, kit, store, request]) install(app)

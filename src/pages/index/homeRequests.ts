@@ -37,3 +37,27 @@ export async function loadBox(box: 'hot' | 'discount'): Promise<Product[] | null
 export async function loadCarousel(): Promise<CarouselEntry[] | null> {
   return listAt<CarouselEntry>(await getQuery('/home/carouselPic', {}))
 }
+
+// Home's first requests, sent by the entry while the page's own code is still on its way. The
+// page takes each reply once; any later load of the same list asks the server again.
+const starters = {
+  shops: () => loadShops(1, '', ''),
+  profile: loadProfile,
+  hot: () => loadBox('hot'),
+  discount: () => loadBox('discount'),
+  carousel: loadCarousel,
+}
+type Starter = keyof typeof starters
+const early = new Map<Starter, Promise<unknown>>()
+
+/** Sends home's first requests now, in the order the page itself would send them. */
+export function startHomeRequests(): void {
+  for (const key of Object.keys(starters) as Starter[]) early.set(key, starters[key]())
+}
+
+/** The reply the entry already asked for, or a new request when there is none (left). */
+export function firstReply<K extends Starter>(key: K): ReturnType<(typeof starters)[K]> {
+  const sent = early.get(key)
+  early.delete(key)
+  return (sent ?? starters[key]()) as ReturnType<(typeof starters)[K]>
+}

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { getStorageSync } from '@/platform'
+import { settings } from '@/config'
+import { startHomeRequests } from './homeRequests'
 
 // Replies of one path can be held back and let go later, to play a late answer.
 const gate = vi.hoisted(() => ({ path: '', held: [] as (() => void)[] }))
@@ -143,6 +145,43 @@ describe('load', () => {
   })
 })
 
+describe('first requests from the entry', () => {
+  test('replies the entry already asked for fill the page and are not asked again', async () => {
+    const sandbox = await scriptedSandbox(() => undefined)
+    settings.serverUrl = sandbox.url
+    startHomeRequests()
+    await until(() => sandbox.requests.length === 5, 'the early requests')
+    await sandbox.idle()
+    app = await openApp('/pages/index/index', { sandbox })
+    await until(() => shopCards() > 0, 'the first shops')
+    expect(app.findAll('.home__goods-item img')).toHaveLength(6)
+    expect(app.findAll('.home__swipe-img').length).toBeGreaterThan(0)
+    expect(app.requests().map((r) => r.path)).toEqual([])
+
+    // a later page 1 is asked for afresh
+    await app.click('Morvane资讯')
+    await app.click('附近门店')
+    expect(pagesAsked('/storeInfo/list')).toEqual(['1'])
+  })
+})
+
+describe('goods boxes while empty', () => {
+  test('a box waits with three tiles of the drawn size, and says "暂无商品" only after an empty reply', async () => {
+    const sandbox = await scriptedSandbox((s) => s.script('GET', '/product/hot', { body: { code: 200, data: { list: [] } } }))
+    gate.path = '/product/promotionTypeIs1'
+    app = await openApp('/pages/index/index', { sandbox })
+    await until(() => gate.held.length === 1, 'the discounts held')
+    const [discounts, hot] = app.findAll('.home__goods')
+    expect(discounts.querySelectorAll('.home__goods-item[aria-hidden="true"]')).toHaveLength(3)
+    expect(discounts.textContent).not.toContain('暂无')
+    expect(hot.textContent).toContain('暂无商品')
+    gate.held[0]()
+    await app.flush()
+    expect(discounts.querySelectorAll('.home__goods-item[aria-hidden="true"]')).toHaveLength(0)
+    expect(discounts.querySelectorAll('.home__goods-item')).toHaveLength(3)
+  })
+})
+
 describe('shop paging', () => {
   test('appends pages, survives a failed page and stops at the first empty page', async () => {
     await openHome()
@@ -261,7 +300,7 @@ describe('bottom tabs and news types', () => {
 test('the header turns white only past 30 px', async () => {
   await openHome()
   const header = () => app.find('.home__header')!
-  const searchBg = () => (app.find('.van-search') as HTMLElement).style.getPropertyValue('--van-search-content-background')
+  const searchBg = () => app.find('.home__search-box')!.style.getPropertyValue('--search-bg')
   expect(searchBg()).toBe('#FFF')
 
   await app.scroll(31)
