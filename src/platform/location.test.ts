@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { resetSettings, settings } from '@/config'
 import { getLocation, isPermissionDenied, openLocation } from '@/platform'
+import { geoUri } from '@/platform/location'
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void
 type Failure = (e: { code: number; message: string; PERMISSION_DENIED: number }) => void
@@ -59,13 +60,30 @@ describe('openLocation', () => {
     await expect(openLocation({ latitude: Number('x'), longitude: 113.2 })).rejects.toThrow()
   })
 
-  test('without a map page setting, shows the coordinates in a dialog', async () => {
+  test('without a map page setting, hands the phone a geo: address with the label; a dialog only where nothing took it', async () => {
     settings.mapUrl = ''
+    const links: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      links.push(this.href)
+    })
     await openLocation({ latitude: 23.1, longitude: 113.2, name: '天河店', address: '天河路1号' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('23.1'))
+    expect(links).toEqual([geoUri({ latitude: 23.1, longitude: 113.2, name: '天河店' })])
+    expect(links[0]).toBe('geo:23.1,113.2?q=23.1,113.2(%E5%A4%A9%E6%B2%B3%E5%BA%97)')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('天河店'))
     const text = document.querySelector('.van-dialog')?.textContent ?? ''
-    expect(text).toContain('天河店')
     expect(text).toContain('天河路1号')
-    expect(text).toContain('113.2')
+    expect(text).toContain('复制地址')
+    expect(text).not.toMatch(/纬度|经度/)
+    click.mockRestore()
+  })
+
+  test('a phone that leaves the page for its map app gets no dialog', async () => {
+    settings.mapUrl = ''
+    document.querySelectorAll('.van-dialog').forEach((d) => d.remove())
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => window.dispatchEvent(new Event('blur')))
+    await openLocation({ latitude: 23.1, longitude: 113.2, name: '天河店' })
+    await new Promise((r) => setTimeout(r, 300))
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    click.mockRestore()
   })
 })

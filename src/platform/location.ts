@@ -69,6 +69,40 @@ export function mapPageUrl(template: string, opts: OpenLocationOptions): string 
   )
 }
 
+/** A `geo:` address with the place's label: phones hand it to their map app. */
+export function geoUri(place: OpenLocationOptions): string {
+  const at = `${place.latitude},${place.longitude}`
+  const label = place.name || place.address || ''
+  return `geo:${at}?q=${at}${label ? `(${encodeURIComponent(label)})` : ''}`
+}
+
+/** How long a hand-over to another app may take before the page counts it as not taken. */
+export const HANDOVER_WAIT = 1500
+
+/** Opens an address another app handles; resolves true once the page was left for it. */
+function handOver(address: string, wait = HANDOVER_WAIT): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = false
+    const away = () => {
+      if (document.visibilityState === 'hidden') left = true
+    }
+    const blurred = () => (left = true)
+    document.addEventListener('visibilitychange', away)
+    window.addEventListener('pagehide', blurred)
+    window.addEventListener('blur', blurred)
+    const link = document.createElement('a')
+    link.href = address
+    link.rel = 'noopener'
+    link.click()
+    setTimeout(() => {
+      document.removeEventListener('visibilitychange', away)
+      window.removeEventListener('pagehide', blurred)
+      window.removeEventListener('blur', blurred)
+      resolve(left)
+    }, wait)
+  })
+}
+
 function browserPosition(highAccuracy: boolean): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -102,11 +136,28 @@ export const browserLocation: LocationPort = {
       opened.opener = null
       return
     }
+    // No map page set: the phone's own map app, and where nothing took the place, what it is.
+    if (await handOver(geoUri(place))) return
     const { openDialog } = await import('./dialog')
+    const label = place.name || place.address || ''
     openDialog({
-      title: place.name || '位置',
-      message: [place.address, `纬度 ${latitude}`, `经度 ${longitude}`].filter(Boolean).join('\n'),
-    }).catch(() => undefined)
+      title: label || '位置',
+      message: [
+        place.address && place.address !== label ? place.address : '',
+        '此设备没有可打开的地图应用，可复制地址到地图中搜索。',
+      ]
+        .filter(Boolean)
+        .join('\n'),
+      confirmButtonText: label ? '复制地址' : '知道了',
+      cancelButtonText: '关闭',
+      showCancelButton: !!label,
+    })
+      .then(async () => {
+        if (!label) return
+        const { setClipboardData } = await import('./clipboard')
+        await setClipboardData([label, place.address].filter((v, i, all) => v && all.indexOf(v) === i).join(' '))
+      })
+      .catch(() => undefined)
   },
   async chooseLocation() {
     const here = await browserPosition(true)

@@ -184,3 +184,16 @@ describe('calling and navigating', () => {
     expect(app.top().path).toBe('/pages/shop/ShopDetail')
   })
 })
+
+test('a service tab shows loading while its products come, and "暂无…" once they came empty', async () => {
+  app = await openApp('/pages/shop/ShopDetail?shopID=1')
+  await until(() => products().length > 0)
+  app.sandbox.script('POST', '/storeInfo/storeProduct', { hang: true })
+  await app.click('维修')
+  expect(products()).toHaveLength(0)
+  expect(app.text()).toContain('加载中')
+  expect(app.text()).not.toContain('暂无维修服务')
+  app.sandbox.script('POST', '/storeInfo/storeProduct', { body: { code: 200, data: { list: [] } } })
+  await app.click('换轮胎')
+  expect(app.text()).toContain('暂无换轮胎服务')
+})

@@ -60,6 +60,24 @@ test('without a position it shows "请打开定位" and lists nothing', async ()
   await app.reachBottom()
   expect(app.requests('/storeInfo/list')).toHaveLength(before)
   expect(app.findAll('.shop-card')).toHaveLength(0)
+  expect(app.text()).toContain('无法获取您的位置')
+})
+
+test('refused, it says why and "重新定位" asks again; granted then, the shops come', async () => {
+  const location = refusingLocation()
+  await openChoice({ fakes: { location } })
+  await app.flush()
+  expect(app.text()).toContain('请允许本应用使用定位后重试')
+  const granted = { latitude: 23.13, longitude: 113.27 }
+  location.getLocation = async (o) => {
+    location.asked.push(o)
+    return granted
+  }
+  await app.click('重新定位')
+  await until(() => app.findAll('.shop-card').length > 0)
+  expect(location.asked).toHaveLength(2)
+  expect(app.requests('/storeInfo/list').at(-1)!.query).toMatchObject({ currentLatitude: '23.13', currentLongitude: '113.27' })
+  expect(app.text()).not.toContain('无法获取您的位置')
 })
 
 test('an empty first page ends paging', async () => {
@@ -71,5 +89,6 @@ test('an empty first page ends paging', async () => {
   await app.reachBottom()
   await app.reachBottom()
   expect(app.requests('/storeInfo/list')).toHaveLength(2)
-  expect(app.text()).not.toContain('暂无门店')
+  // said only once the answer came empty
+  expect(app.text()).toContain('暂无门店')
 })

@@ -158,5 +158,5 @@ test('"导航" opens the map at the shop', async () => {
   await openConfirm()
   await app.click('.booking__navi')
   expect(app.fakes.location.asked[0]).toMatchObject({ type: 'wgs84', highAccuracy: true })
-  expect(app.fakes.location.opened).toEqual([{ latitude: 23.13, longitude: 113.27, address: '广州市越秀区中山五路1号', scale: 18 }])
+  expect(app.fakes.location.opened).toEqual([{ latitude: 23.13, longitude: 113.27, name: '广州市越秀区中山五路1号', scale: 18 }])
 })

@@ -1,4 +1,5 @@
 import { getLocation, isPermissionDenied, openLocation, openLocationSettings, showModal } from '@/platform'
+import { text } from '@/utils/replies'
 
 const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'
 
@@ -15,7 +16,8 @@ export async function navigateToShop(shop: { latitude?: unknown; longitude?: unk
   await openLocation({
     latitude: Number(shop?.latitude),
     longitude: Number(shop?.longitude),
-    address: typeof shop?.detailAddress === 'string' ? shop.detailAddress : '',
+    // the address is the map's label, as the shop detail labels its place
+    name: text(shop?.detailAddress),
     scale: 18,
   }).catch(() => {})
 }
