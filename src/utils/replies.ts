@@ -7,8 +7,12 @@ export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' &
 /** A record as it is; anything else as an empty one. */
 export const asRecord = <T = Rec>(v: unknown): T => (isRecord(v) ? v : {}) as T
 
-/** A text, or a number as text; anything else is ''. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/**
+ * The one reader of a shown field: a text as it is, a number as text; anything else (a record,
+ * a list, null, a number that is not finite) shows as nothing.
+ */
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The records of a list (other entries are dropped); [] when it is not a list. */
 export const records = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
