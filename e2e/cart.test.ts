@@ -1,21 +1,9 @@
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import type { Locator } from 'playwright-core'
+import { closeBrowser, openPhone } from './browser'
+import { DEMO, OWNER, on, signInWithPassword } from './journey'
 
 afterAll(closeBrowser)
-
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-async function signIn(phone: Phone, number: string): Promise<void> {
-  const { page } = phone
-  await phone.go('/pages/login/PasswordLogin')
-  const login = on(page, '/pages/login/PasswordLogin')
-  await login.getByPlaceholder('请输入手机号').fill(number)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.van-checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await on(page, '/pages/my/my').getByText(number).waitFor()
-}
 
 /**
  * What a member with a screen reader or a thumb needs of the visible page: every control
@@ -77,7 +65,7 @@ test('goods into the cart, select, check out at a shop and time, pay from the or
   const phone = await openPhone()
   const { page } = phone
   // the bottom bar with "加入购物车" serves level 4
-  await signIn(phone, '13900139000')
+  await signInWithPassword(phone, OWNER)
   const goods = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
   const cart = on(page, '/pages/my/cart')
   for (const id of [103, 105]) {
@@ -166,7 +154,7 @@ test('goods into the cart, select, check out at a shop and time, pay from the or
 test('a new address with the region picker, made the default, is where a goods order goes', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13900139000')
+  await signInWithPassword(phone, OWNER)
   await on(page, '/pages/my/my').getByRole('button', { name: '收货地址' }).click()
   const list = on(page, '/pages/my/address/address')
   await list.locator('.address-card').first().waitFor()
@@ -218,7 +206,7 @@ test('a new address with the region picker, made the default, is where a goods o
 test('the coupon list and an empty cart look finished', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13800138000')
+  await signInWithPassword(phone, DEMO)
   await on(page, '/pages/my/my').locator('.my__counter', { hasText: '优惠券' }).click()
   const coupons = on(page, '/pages/my/CouponList')
   await coupons.locator('.coupon').first().waitFor()

@@ -1,30 +1,9 @@
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
-import { accessibilityViolations } from './accessibility'
+import { OWNER, expectAccessible, on, signIn } from './journey'
 
 afterAll(closeBrowser)
-
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-async function signIn(phone: Phone, who = '13900139000'): Promise<void> {
-  const token = phone.sandbox.tokenFor(who)
-  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const profile = ((await res.json()) as { data: unknown }).data
-  await phone.page.addInitScript(
-    ([t, p]) => {
-      try {
-        localStorage.setItem('token', t)
-        localStorage.setItem('userInfo', p)
-      } catch {}
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-}
-
-async function expectAccessible(screen: Locator): Promise<void> {
-  expect(await accessibilityViolations(screen)).toEqual([])
-}
 
 /** Waits until the element's scroll offset stops changing (a smooth scroll has ended). */
 async function settled(el: Locator): Promise<number> {
@@ -41,7 +20,7 @@ async function settled(el: Locator): Promise<number> {
 test('"分类" → the last menu entry → its section in view → a sub-category → a product → "加入购物车" → the cart', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone)
+  await signIn(phone, OWNER)
   await phone.go('/pages/index/index')
   await page.locator('.tab-bar__item', { hasText: '分类' }).click()
 
@@ -104,7 +83,7 @@ test('"分类" → the last menu entry → its section in view → a sub-categor
 test('goods detail → "加入购物车" → the cart; "立即购买" hands the product to the order confirmation', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone)
+  await signIn(phone, OWNER)
   await phone.go('/pages/my/purchase/OrdinaryGoodsDetail?id=701')
   const detail = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
   await detail.locator('.goods-bar').waitFor()
@@ -256,7 +235,7 @@ const sandboxCount = (phone: Phone) => phone.sandbox.requests.filter((r) => !r.p
 test('a delivered product among the favourites opens the goods detail, without the bottom bar for a non-member', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13800138000')
+  await signIn(phone)
   await phone.go('/pages/my/favourate')
   const favourites = on(page, '/pages/my/favourate')
   await favourites.locator('.favourites__card', { hasText: '全合成机油' }).click()

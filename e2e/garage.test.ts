@@ -1,21 +1,12 @@
 import { afterAll, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
+import { DEMO, on, signInWithPassword } from './journey'
 
 afterAll(closeBrowser)
 
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
 async function signIn(phone: Phone): Promise<void> {
-  const { page } = phone
-  await phone.go('/pages/login/PasswordLogin')
-  const login = on(page, '/pages/login/PasswordLogin')
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.van-checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await on(page, '/pages/my/my').getByText('13800138000').waitFor()
-  await page.locator('.tab-bar').getByText('首页').click()
+  await signInWithPassword(phone, DEMO)
+  await phone.page.locator('.tab-bar').getByText('首页').click()
 }
 
 test('add a car through the brand chooser, make it the default and see it on the home tab', async () => {

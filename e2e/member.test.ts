@@ -1,32 +1,10 @@
 import { afterAll, expect, test } from 'vitest'
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { accessibilityViolations } from './accessibility'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone } from './browser'
+import { OWNER, expectAccessible, signIn } from './journey'
 
 afterAll(closeBrowser)
-
-const DEMO = '13800138000'
-const OWNER = '13900139000'
-
-async function signIn(phone: Phone, who = DEMO): Promise<void> {
-  const token = phone.sandbox.tokenFor(who)
-  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const profile = ((await res.json()) as { data: unknown }).data
-  await phone.page.addInitScript(
-    ([t, p]) => {
-      try {
-        localStorage.setItem('token', t)
-        localStorage.setItem('userInfo', p)
-      } catch {}
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-}
-
-async function expectAccessible(screen: Locator): Promise<void> {
-  expect(await accessibilityViolations(screen)).toEqual([])
-}
 
 // one of the app's own pictures, as a picked photo
 const PHOTO = readFileSync('public/static/images/index/shop.png')

@@ -1,29 +1,9 @@
 import { afterAll, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { crc32, deflateSync } from 'node:zlib'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { accessibilityViolations } from './accessibility'
+import { closeBrowser, openPhone } from './browser'
+import { expectAccessible, signIn } from './journey'
 
 afterAll(closeBrowser)
-
-async function signIn(phone: Phone, who = '13800138000'): Promise<void> {
-  const token = phone.sandbox.tokenFor(who)
-  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const profile = ((await res.json()) as { data: unknown }).data
-  await phone.page.addInitScript(
-    ([t, p]) => {
-      try {
-        localStorage.setItem('token', t)
-        localStorage.setItem('userInfo', p)
-      } catch {}
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-}
-
-async function expectAccessible(screen: Locator): Promise<void> {
-  expect(await accessibilityViolations(screen)).toEqual([])
-}
 
 /** A small photo of one colour, as the member would pick it. */
 function photo(rgb: [number, number, number], side = 96): Buffer {

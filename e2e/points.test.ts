@@ -1,28 +1,13 @@
 import { afterAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { accessibilityViolations } from './accessibility'
 import { closeBrowser, openPhone, type Phone } from './browser'
+import { expectAccessible, signIn } from './journey'
 
 afterAll(closeBrowser)
 
-async function signIn(phone: Phone, who = '13800138000'): Promise<void> {
-  const token = phone.sandbox.tokenFor(who)
-  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const profile = ((await res.json()) as { data: unknown }).data
-  await phone.page.addInitScript(
-    ([t, p]) => {
-      try {
-        localStorage.setItem('token', t)
-        localStorage.setItem('userInfo', p)
-      } catch {}
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-}
-
 /** The screen passes the accessibility checks, and every picture it shows has loaded. */
 async function checkAccess(scope: Locator): Promise<void> {
-  expect(await accessibilityViolations(scope)).toEqual([])
+  await expectAccessible(scope)
   const broken = await scope.evaluate((root) =>
     Array.from(root.querySelectorAll('img'))
       .filter((img) => img.getBoundingClientRect().width > 0 && (!img.complete || img.naturalWidth === 0))

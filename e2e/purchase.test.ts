@@ -1,21 +1,9 @@
 import { afterAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone } from './browser'
+import { DEMO, OWNER, on, signInWithPassword } from './journey'
 
 afterAll(closeBrowser)
-
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-async function signIn(phone: Phone, number: string): Promise<void> {
-  const { page } = phone
-  await phone.go('/pages/login/PasswordLogin')
-  const login = on(page, '/pages/login/PasswordLogin')
-  await login.getByPlaceholder('请输入手机号').fill(number)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.van-checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await on(page, '/pages/my/my').getByText(number).waitFor()
-}
 
 /** Confirms in the sandbox stand-in of the payment app. */
 async function payInSandbox(page: Page): Promise<void> {
@@ -27,7 +15,7 @@ async function payInSandbox(page: Page): Promise<void> {
 test('the typical service purchase: tyre, shop, order, WeChat Pay, order list', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13900139000')
+  await signInWithPassword(phone, OWNER)
   await page.locator('.tab-bar').getByText('首页').click()
   await on(page, '/pages/index/index').getByText('换轮胎').first().click()
 
@@ -117,7 +105,7 @@ test('the typical service purchase: tyre, shop, order, WeChat Pay, order list', 
 test('the membership purchase lifts the member page to "普通会员"', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13800138000')
+  await signInWithPassword(phone, DEMO)
   const my = on(page, '/pages/my/my')
   await my.getByText('9.9升级会员 >').click()
 
@@ -135,7 +123,7 @@ test('the membership purchase lifts the member page to "普通会员"', async ()
 test('the order screens off the main road look finished', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await signIn(phone, '13900139000')
+  await signInWithPassword(phone, OWNER)
   const orders = phone.sandbox.db.orders.filter((o) => o.memberId === 2)
   const shipped = orders.find((o) => o.status === 2 && o.serveType === 0)!
   const toRate = orders.find((o) => o.status === 7 && o.serveType === 1)!

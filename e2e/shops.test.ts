@@ -1,24 +1,8 @@
 import { afterAll, expect, test } from 'vitest'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone } from './browser'
+import { signIn } from './journey'
 
 afterAll(closeBrowser)
-
-/** Signs the demo member in before the app starts: token and profile in storage. */
-async function signIn(phone: Phone, who = '13800138000'): Promise<void> {
-  const token = phone.sandbox.tokenFor(who)
-  const res = await fetch(`${phone.sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
-  const profile = ((await res.json()) as { data: unknown }).data
-  await phone.page.addInitScript(
-    ([t, p]) => {
-      // also runs in frames without storage
-      try {
-        localStorage.setItem('token', t)
-        localStorage.setItem('userInfo', p)
-      } catch {}
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-}
 
 test('shop tab → a shop → its "洗车" tab → all ratings', async () => {
   const phone = await openPhone()
