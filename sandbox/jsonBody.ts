@@ -1,5 +1,5 @@
-// Request bodies of the JSON endpoints: the app sends some of them as a JSON text inside JSON,
-// so a text is parsed once; anything else of the wrong shape reads as empty.
+// Request bodies of the JSON endpoints: the app sends some of them as a JSON text inside JSON.
+// Anything of the wrong shape reads as empty.
 
 function parsed(body: unknown): unknown {
   if (typeof body !== 'string') return body
@@ -10,7 +10,7 @@ function parsed(body: unknown): unknown {
   }
 }
 
-/** A body as a record, or {} when it is none. */
+/** A body as a record (a JSON text is parsed once), or {} when it is none. */
 export function jsonRecord(body: unknown): Record<string, unknown> {
   const value = parsed(body)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
@@ -20,4 +20,16 @@ export function jsonRecord(body: unknown): Record<string, unknown> {
 export function jsonList(body: unknown): unknown[] {
   const value = parsed(body)
   return Array.isArray(value) ? value : []
+}
+
+/** A body as a record, a JSON text inside a JSON text unwrapped as often as it takes; {} when it is none. */
+export function nestedJsonRecord(body: unknown): Record<string, unknown> {
+  if (typeof body === 'string') {
+    try {
+      return nestedJsonRecord(JSON.parse(body))
+    } catch {
+      return {}
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import type { FranchiseApplicationRow } from '../seed/memberCentre'
+import { nestedJsonRecord } from '../jsonBody'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -8,25 +9,13 @@ const textOf = (v: unknown, max = 200) =>
   (typeof v === 'string' || typeof v === 'number' ? String(v) : '').trim().slice(0, max)
 const codeOf = (v: unknown) => (/^\d{6}$/.test(textOf(v)) ? textOf(v) : '')
 
-/** A JSON body as a record; a body sent as a JSON text is parsed once more. */
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (typeof body === 'string') {
-    try {
-      return bodyOf(JSON.parse(body))
-    } catch {
-      return {}
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
 // Franchise applications: the services a shop may offer, and the application itself.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/storesApply/serviceList', async () => ctx.ok(ctx.db.storeServices.map(({ id, name }) => ({ id, name }))))
 
   // Anyone may apply; a signed-in applicant is remembered with the application.
   app.post('/storesApply/add', async (req) => {
-    const b = bodyOf(req.body)
+    const b = nestedJsonRecord(req.body)
     const region = { provinceCode: codeOf(b.provinceCode), cityCode: codeOf(b.cityCode), countyCode: codeOf(b.countyCode) }
     if (!region.provinceCode || !region.cityCode || !region.countyCode || !textOf(b.province)) {
       return ctx.fail('请选择希望加盟的地区')

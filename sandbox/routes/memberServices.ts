@@ -3,21 +3,11 @@ import { Resvg } from '@resvg/resvg-js'
 import type { SandboxContext } from '../context'
 import type { StaffRequestRow } from '../seed/memberCentre'
 import { car, colours, escapeXml, FONT, svg, text } from '../pictures/svg'
+import { nestedJsonRecord } from '../jsonBody'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const textOf = (v: unknown, max: number) =>
   (typeof v === 'string' || typeof v === 'number' ? String(v) : '').trim().slice(0, max)
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (typeof body === 'string') {
-    try {
-      return bodyOf(JSON.parse(body))
-    } catch {
-      return {}
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 const BANNERS: Record<string, [n: number, headline: string, line: string]> = {
   insurance: [6, '车险理赔 专人协助', '上传现场照片，理赔专员为您跟进'],
@@ -69,7 +59,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   const request = (kind: StaffRequestRow['kind']) =>
     ctx.authed((req, member) => {
-      const b = bodyOf(req.body)
+      const b = nestedJsonRecord(req.body)
       const row: StaffRequestRow = {
         id: ctx.db.nextId('staffRequests'),
         memberId: member.id,

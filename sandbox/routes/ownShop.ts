@@ -1,17 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { coordinate } from '../geo'
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (typeof body === 'string') {
-    try {
-      return bodyOf(JSON.parse(body))
-    } catch {
-      return {}
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+import { nestedJsonRecord } from '../jsonBody'
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : undefined)
 
@@ -31,7 +21,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const shop = ctx.db.shops.find((s) => s.id === id)
       if (!shop) return ctx.fail('门店不存在')
       if (shop.ownerId !== member.id) return ctx.fail('无权修改该门店')
-      const b = bodyOf(req.body)
+      const b = nestedJsonRecord(req.body)
       const change: Partial<typeof shop> = {}
       if ('storesName' in b) {
         const name = textOf(b.storesName)
