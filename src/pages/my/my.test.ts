@@ -54,13 +54,16 @@ describe('signed in', () => {
     expect(app.top().path).toBe(MY)
   })
 
+  // the level-4 member owns shops: the shop page it opens loads them once more
   test.each([
-    ['demo', '您还没有门店', MY],
-    ['level4', null, '/pages/my/MoreService/My-store'],
-  ] as const)('"我的门店" for %s', async (who, toast, lands) => {
+    ['demo', '您还没有门店', MY, 1],
+    ['level4', null, '/pages/my/MoreService/My-store', 2],
+  ] as const)('"我的门店" for %s', async (who, toast, lands, asked) => {
     await openMy(who)
     await app.click('我的门店')
-    expect(app.requests('/storeInfo/myStores')).toHaveLength(1)
+    await until(() => app.requests('/storeInfo/myStores').length >= asked)
+    await app.flush()
+    expect(app.requests('/storeInfo/myStores')).toHaveLength(asked)
     expect(app.toasts).toEqual(toast ? [toast] : [])
     expect(app.top().path).toBe(lands)
   })
