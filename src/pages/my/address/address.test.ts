@@ -137,3 +137,15 @@ test('an edit whose address never came saves nothing', async () => {
   await app.click('保存并使用')
   expect(app.requests('/member/address/update/3')).toHaveLength(0)
 })
+
+test('a list that got no answer says so instead of loading for ever, and "重新加载" asks again', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/member/address/list', { status: 500, body: { code: 500, message: '服务器异常' } })
+  await app.open('/pages/my/address/address')
+  await app.waitForText('收货地址没有加载出来')
+  expect(app.text()).not.toContain('加载中')
+  await app.click('重新加载')
+  await app.waitForText('添加收货地址')
+  expect(cards()).toHaveLength(2)
+  expect(app.requests('/member/address/list')).toHaveLength(2)
+})
