@@ -118,12 +118,13 @@ describe('paging and search', () => {
     expect(lastQuery()).toMatchObject({ pageNum: '2', type })
   })
 
-  test('a first page that fails shows "暂无资讯" and can be asked again', async () => {
+  test('a first page that fails says so, not "暂无资讯", and can be asked again', async () => {
     box = await createSandbox({ port: 0 })
     box.script('GET', '/news/search', { body: { code: 500, message: '服务器异常' } })
     app = await openApp('/pages/news/news', { sandbox: box })
     expect(cards()).toHaveLength(0)
-    expect(app.text()).toContain('暂无资讯')
+    expect(app.text()).toContain('资讯没有加载出来')
+    expect(app.text()).not.toContain('暂无资讯')
     await app.click('重新加载')
     expect(cards()).toHaveLength(10)
   })
