@@ -65,7 +65,7 @@ test('"-" stops at 1, "+" has no limit, and the checkout sends the changed quant
   expect(app.top().path).toBe('/pages/my/purchase/yorder')
 })
 
-test('a second "结算" while the first is on its way sends one checkout; a refused one stays silent', async () => {
+test('a second "结算" while the first is on its way sends one checkout; a refused one shows the server\'s reason and stays', async () => {
   await openCart()
   await tap(marks()[0])
   app.sandbox.script('POST', '/order/generateConfirmOrder', { body: { code: 500, message: '库存不足' } })
@@ -75,7 +75,7 @@ test('a second "结算" while the first is on its way sends one checkout; a refu
   await app.flush()
   expect(app.requests('/order/generateConfirmOrder')).toHaveLength(1)
   expect(app.top().path).toBe('/pages/my/cart')
-  expect(app.toasts).toEqual([])
+  expect(app.toasts).toEqual(['库存不足'])
   // nothing left waiting for a confirmation that never opened
   expect(takeCartOrder()).toBeUndefined()
 })
