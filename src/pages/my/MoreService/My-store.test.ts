@@ -153,6 +153,26 @@ describe("the owner's shop", () => {
     expect(updates().map((r) => r.path)).toEqual([`/storeInfo/updateStores/${OWNED_SHOP_ID}`])
   })
 
+  test("while the chosen shop loads none of the previous shop's values show, and a failed load offers that shop again", async () => {
+    await openStore()
+    app.sandbox.script('GET', `/storeInfo/${UNNAMED_OWN_SHOP_ID}`, { hang: true })
+    await chooseShop(1)
+    expect(app.text()).toContain('加载中')
+    expect(app.find('input[placeholder="请输入联系方式"]')).toBeNull()
+    expect(app.find('.store__cover-pic')).toBeNull()
+    expect(barName()).toBe('暂无门店名1')
+
+    app.sandbox.script('GET', `/storeInfo/${OWNED_SHOP_ID}`, { body: { code: 500, message: '系统繁忙' } })
+    await chooseShop(0)
+    expect(app.text()).toContain('门店信息加载失败')
+    expect(app.find('input[placeholder="请输入联系方式"]')).toBeNull()
+    await app.click('重新加载')
+    expect(app.requests(`/storeInfo/${OWNED_SHOP_ID}`)).toHaveLength(2)
+    expect(input('请输入联系方式').value).toBe(shop(OWNED_SHOP_ID).mobile)
+    await enter('请输入联系方式', '020-88886666')
+    expect(updates().map((r) => r.path)).toEqual([`/storeInfo/updateStores/${OWNED_SHOP_ID}`])
+  })
+
   test('no answer to the shop list offers to load again', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'level4' })
     app.sandbox.script('GET', '/storeInfo/myStores', { raw: 'gateway down', contentType: 'text/html', status: 502 })
