@@ -117,6 +117,20 @@ describe('the franchise application', () => {
     expect(app.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
   })
 
+  test('a service list that did not come says so and loads again, never "暂无可选服务"', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    app.sandbox.script('POST', '/storesApply/serviceList', { raw: 'gateway down', contentType: 'text/html', status: 502 })
+    await app.open(JOIN)
+    await app.waitForText('提交申请')
+    await app.click('门店服务')
+    expect(app.text()).toContain('门店服务加载失败')
+    expect(app.text()).not.toContain('暂无可选服务')
+    await app.click('重新加载')
+    await until(() => app.findAll('.join__service').length > 0)
+    await tickServices('轮胎更换')
+    expect(field('门店服务')).toBe('轮胎更换')
+  })
+
   test('the two pictures go with the application, and one still uploading is waited for', async () => {
     await openJoin()
     await pickRegion()
