@@ -202,7 +202,8 @@ test('back from the confirmation the selection stays; after the order the cart s
   await app.click('确认')
   await app.click('提交订单')
   expect(app.top().path).toBe('/pages/my/MyOrder/MyOrder')
-  navigateBack(2)
+  // the placed order's confirmation is gone: one step back is the cart
+  navigateBack()
   await app.flush()
   expect(app.top().path).toBe('/pages/my/cart')
   expect(names()).toEqual(before.slice(1))

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { emit, navigateBack, offerCartOrder, offerGoodsOrder } from '@/shell'
+import { stack } from '@/shell/stack'
 import { openApp, type OpenApp } from '../../../../test/harness'
 
 let app: OpenApp
@@ -50,6 +51,23 @@ test('without addresses: the add-address picture, a submit without addressId, an
   expect(body.receiverName).toBe('')
   expect(app.toasts.at(-1)).toBe('请先添加收货地址')
   expect(app.top().path).toBe('/pages/my/purchase/SubmitOrder')
+})
+
+test.each([
+  ['the goods order, from its payment', '/morvaneOrder/submitOrder', '/pages/my/purchase/OrderPay'],
+  ['the cart order, from the order list', '/order/generateOrder', '/pages/my/MyOrder/MyOrder'],
+])('a placed order leaves its confirmation: back from %s there is no confirmation to submit again', async (_, path, next) => {
+  if (path === '/order/generateOrder') {
+    await openYorder()
+    emit('setsjo', { id: 3, detailAddress: '广州市天河区体育西路', distance: '2.1km' })
+    await app.click('.booking__time')
+    await app.click('确认')
+    app.sandbox.script('POST', path, { body: { code: 200, data: '2027010500000001' } })
+  } else await openSubmitOrder()
+  await app.click('提交订单')
+  expect(app.requests(path)).toHaveLength(1)
+  expect(app.top().path).toBe(next)
+  expect(stack.map((p) => p.path)).toEqual(['/pages/my/my', next])
 })
 
 test('a second "提交订单" while the first is on its way places no second order', async () => {
