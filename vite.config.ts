@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,11 +8,52 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontAsFile } from './scripts/iconFont.ts'
 
+// The entry page's code and styles are asked for beside the entry script instead of after it
+// has run and mounted the shell: a cold start saves a round trip on the way to home.
+function preloadEntryPage(pageFile: string): Plugin {
+  let base = './'
+  return {
+    name: 'morvane-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const entry = chunks.find((c) => c.isEntry)
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
+        if (!entry || !page) return
+        const loaded = new Set([entry.fileName, ...entry.imports])
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (name: string) => {
+          const chunk = bundle[name]
+          if (loaded.has(name) || scripts.has(name) || chunk?.type !== 'chunk') return
+          scripts.add(name)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/morvane', import.meta.url))),
     vue(),
+    preloadEntryPage('/src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are
     // (they go to another origin and are not listed), so nothing stale passes for fresh.

@@ -7,8 +7,10 @@ import { install as kit } from './modules/kit'
 import { install as store } from './modules/store'
 import { install as request } from './modules/request'
 import { routeFromLocation, startWithHistory } from './shell/history'
-import { entryPage } from './shell/registry'
+import { entryPage, tabBar } from './shell/registry'
 import { startHomeRequests } from './pages/index/homeRequests'
+import { homeEntries, homeLinks, loadNewsCard } from './pages/index/home'
+import { prefetchWhenIdle } from './modules/prefetch'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
 import { registerOfflineShell } from './modules/offline'
@@ -22,5 +24,7 @@ app.mount('#app')
 
 closeLaunchScreen()
 registerOfflineShell()
+// the likeliest first taps first: home's grid, the tabs, then home's other links
+prefetchWhenIdle(entryPage, [...homeEntries, ...tabBar.list.map((t) => t.pagePath), ...homeLinks], [loadNewsCard])
 watchForeground()
 startWithHistory()

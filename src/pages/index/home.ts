@@ -14,16 +14,33 @@ const icon = (name: string) => imgUrl + 'static/images/index/' + name
 export const NEWS_PAGE = '/pages/news/news'
 
 export const indexlist1: Entry[] = [
-  { title: '换轮胎', img: icon('tyre.png'), url: '/pages/KingKongPages/ChangeTyre' },
-  { title: '做保养', img: icon('oil.png'), url: '/pages/KingKongPages/maintenance' },
-  { title: '洗车', img: icon('washCar.png'), url: '/pages/KingKongPages/WashCar' },
+  { title: '换轮胎', img: icon('tyre.svg'), url: '/pages/KingKongPages/ChangeTyre' },
+  { title: '做保养', img: icon('oil.svg'), url: '/pages/KingKongPages/maintenance' },
+  { title: '洗车', img: icon('washCar.svg'), url: '/pages/KingKongPages/WashCar' },
 ]
 
 export const indexlist2: Entry[] = [
-  { title: '资讯', img: icon('colorNews.png'), url: NEWS_PAGE },
-  { title: '加盟', img: icon('join.png'), url: '/pages/KingKongPages/join' },
-  { title: '邀请好友', img: icon('invite.png'), url: '/pages/KingKongPages/inviteFriend' },
+  { title: '资讯', img: icon('colorNews.svg'), url: NEWS_PAGE },
+  { title: '加盟', img: icon('join.svg'), url: '/pages/KingKongPages/join' },
+  { title: '邀请好友', img: icon('invite.svg'), url: '/pages/KingKongPages/inviteFriend' },
 ]
+
+/** The news card, loaded with the news list rather than with the first screen. */
+export const loadNewsCard = () => import('@/components/NewsCard/NewsCard.vue')
+
+/** The pages home opens (its grid first, then its other links): loaded while home sits idle. */
+export const homeEntries = [...indexlist1, ...indexlist2].map((e) => e.url).filter((url) => url !== NEWS_PAGE)
+export const homeLinks = [
+  '/pages/index/DiscountStore',
+  '/pages/index/HotService',
+  '/pages/shop/ShopList',
+  '/pages/my/ServicePurchase/ServiceGoodsDetail',
+  '/pages/shop/ShopDetail',
+  '/pages/news/NewsDetail',
+  '/pages/login/PasswordLogin',
+  '/pages/index/AddCar/MyCar',
+  '/pages/index/AddCar/AddCar',
+] as const
 
 export const bottomTabs = ['附近门店', 'Morvane资讯']
 export const newsTabList = ['公告', '汽车新闻', '问答百科', '其他资讯']

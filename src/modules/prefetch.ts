@@ -1,0 +1,34 @@
+import { onPageReady } from '@/shell/stack'
+import { pageLoader } from '@/shell/pageModules'
+
+type Load = () => Promise<unknown>
+
+const whenIdle = (fn: () => void) =>
+  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50)
+
+// A member on a slow or metered line asked for less: load only what is tapped.
+const savesData = () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true
+
+/**
+ * Once `page` has first been ready, loads the code of `routes` (and of `more`) while the main
+ * thread is idle, one at a time, so that the first tap on one costs what a later tap does.
+ */
+export function prefetchWhenIdle(page: string, routes: readonly string[], more: readonly Load[] = []): void {
+  let started = false
+  onPageReady((ready) => {
+    if (started || ready.path !== page) return
+    started = true
+    if (savesData()) return
+    const queue: Load[] = [...routes.map(pageLoader).filter((l): l is NonNullable<typeof l> => !!l), ...more]
+    const next = () => {
+      const load = queue.shift()
+      if (!load) return
+      // seen by the bench: what loads from here on is not part of the first screen
+      if (!performance.getEntriesByName('idle-prefetch').length) performance.mark('idle-prefetch')
+      void load()
+        .catch(() => undefined)
+        .finally(() => whenIdle(next))
+    }
+    whenIdle(next)
+  })
+}
