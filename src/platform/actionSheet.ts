@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { ActionSheet } from 'vant'
 import { askOnce } from './mount'
 import './styles'
+import './iconStyles'
 import 'vant/es/action-sheet/index.css'
 
 /** Index of the chosen item, null when cancelled. */

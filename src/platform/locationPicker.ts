@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { Cell, Popup } from 'vant'
 import { askOnce } from './mount'
 import './styles'
+import './iconStyles'
 import 'vant/es/cell/index.css'
 import type { PickedLocation, Position } from './location'
 

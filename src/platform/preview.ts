@@ -1,6 +1,7 @@
 // Loaded on first use: the full-screen picture preview and its styles.
 import { showImagePreview } from 'vant'
 import './styles'
+import './iconStyles'
 import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'

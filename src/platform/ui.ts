@@ -45,6 +45,8 @@ function asText(value: unknown): string {
 export const browserUi: UiPort = {
   showToast(title, opts = {}) {
     loadingShown = false
+    // the mark is a kit icon, whose rules are not among the start-up styles
+    if (opts.icon === 'success' || opts.icon === 'error') void import('./iconStyles')
     vantToast({
       message: asText(title),
       type: toastTypes[opts.icon ?? 'none'] ?? 'text',
