@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
-import { catalog, isJpeg } from './pictures/catalog'
+import { catalog, isJpeg, isSvg, svgFile } from './pictures/catalog'
 
 const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
 
@@ -11,14 +11,15 @@ const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '../public/stati
 const NAMED = `
 images/home.jpeg images/launch.png logo.png icons/icon-192.png icons/icon-512.png icons/icon-maskable-512.png
 images/index/addCarText.png images/index/blackRightArrow.png images/index/blueDownArrow.png images/index/blueRibbon.png
-images/index/blueStar.png images/index/carIcon.png images/index/category.png images/index/chooseCategory.png
-images/index/chooseIndex.png images/index/chooseMy.png images/index/chooseNews.png images/index/chooseShop.png
-images/index/colorNews.png images/index/friendship.png images/index/grayRightArrow.png images/index/index.png
+images/index/blueStar.png images/index/carIcon.png images/index/category.svg images/index/chooseCategory.svg
+images/index/chooseIndex.svg images/index/chooseMy.svg images/index/chooseNews.svg images/index/chooseShop.svg
+images/index/colorNews.svg images/index/friendship.png images/index/grayRightArrow.png images/index/index.svg
 images/index/invite.png images/index/inviteBg.png images/index/jiameng.jpg images/index/join.png
-images/index/lamborghini.jpg images/index/location.png images/index/moment.png images/index/my.png
-images/index/news.png images/index/oil.png images/index/plus.png images/index/rightArrow.png
-images/index/shangmen.png images/index/share.png images/index/shop.png images/index/tyre.png
-images/index/washCar.png images/index/wechat.png images/index/whiteRightArrow.png images/index/xiche.png
+images/index/lamborghini.jpg images/index/location.png images/index/moment.png images/index/my.svg
+images/index/news.svg images/index/oil.svg images/index/plus.png images/index/rightArrow.svg
+images/index/shangmen.png images/index/share.png images/index/shop.png images/index/tyre.svg
+images/index/washCar.svg images/index/wechat.png images/index/whiteRightArrow.png images/index/xiche.png
+images/index/shop.svg images/index/join.svg images/index/invite.svg images/index/carIcon.svg images/index/plus.svg
 images/index/yellowCar.png images/index/yellowCoin.png images/index/yellowMission.png images/index/zixun.png
 images/login/cross.png images/login/wechat.png
 images/my/addAddress.png images/my/appIcon.png images/my/background.png images/my/checked.png images/my/comment.png
@@ -70,6 +71,10 @@ describe('pictures', () => {
   })
 
   test.each(pictures.map((p) => [p.path, p] as const))('%s is committed in its format and at its drawn size', (path, p) => {
+    if (isSvg(path)) {
+      expect(readFileSync(join(STATIC, path), 'utf8')).toBe(svgFile(p.svg))
+      return
+    }
     const file = imageSize(readFileSync(join(STATIC, path)))
     expect(file.kind).toBe(isJpeg(path) ? 'jpeg' : 'png')
     expect({ width: file.width, height: file.height }).toEqual(declared(p.svg))

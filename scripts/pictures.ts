@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { catalog, isJpeg } from './pictures/catalog'
+import { catalog, isJpeg, isSvg, svgFile } from './pictures/catalog'
 import { fontFiles, openBrowser, pngToJpeg, renderPng } from './pictures/render'
 import { shrinker } from './pictures/shrink'
 
@@ -17,6 +17,12 @@ async function main(): Promise<void> {
   if (!tools.includes('pngquant')) console.warn('pngquant not found: PNGs stay in full colour (apt-get install -y pngquant)')
   try {
     for (const p of pictures) {
+      if (isSvg(p.path)) {
+        const file = join(OUT, p.path)
+        mkdirSync(dirname(file), { recursive: true })
+        writeFileSync(file, svgFile(p.svg))
+        continue
+      }
       const png = renderPng(p.svg, fonts)
       const data = isJpeg(p.path) && browser ? await pngToJpeg(browser, png) : shrink(png)
       const file = join(OUT, p.path)

@@ -112,11 +112,11 @@ export const tabBar = {
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: '/pages/index/index', text: '首页', iconPath: 'static/images/index/index.png', selectedIconPath: 'static/images/index/chooseIndex.png' },
-    { pagePath: '/pages/category/category', text: '分类', iconPath: 'static/images/index/category.png', selectedIconPath: 'static/images/index/chooseCategory.png' },
-    { pagePath: '/pages/shop/shop', text: '门店', iconPath: 'static/images/index/shop.png', selectedIconPath: 'static/images/index/chooseShop.png' },
-    { pagePath: '/pages/news/news', text: '资讯', iconPath: 'static/images/index/news.png', selectedIconPath: 'static/images/index/chooseNews.png' },
-    { pagePath: '/pages/my/my', text: '我的', iconPath: 'static/images/index/my.png', selectedIconPath: 'static/images/index/chooseMy.png' },
+    { pagePath: '/pages/index/index', text: '首页', iconPath: 'static/images/index/index.svg', selectedIconPath: 'static/images/index/chooseIndex.svg' },
+    { pagePath: '/pages/category/category', text: '分类', iconPath: 'static/images/index/category.svg', selectedIconPath: 'static/images/index/chooseCategory.svg' },
+    { pagePath: '/pages/shop/shop', text: '门店', iconPath: 'static/images/index/shop.svg', selectedIconPath: 'static/images/index/chooseShop.svg' },
+    { pagePath: '/pages/news/news', text: '资讯', iconPath: 'static/images/index/news.svg', selectedIconPath: 'static/images/index/chooseNews.svg' },
+    { pagePath: '/pages/my/my', text: '我的', iconPath: 'static/images/index/my.svg', selectedIconPath: 'static/images/index/chooseMy.svg' },
   ],
 } as const satisfies {
   list: readonly { pagePath: PagePath; text: string; iconPath: string; selectedIconPath: string }[]
