@@ -151,6 +151,20 @@ describe('the franchise application', () => {
     await app.flush()
   })
 
+  test('signed out, a picture tap asks to sign in first instead of failing the upload', async () => {
+    await openJoin({ signedIn: null })
+    app.fakes.pictures.files = [smallPicture('cover.png')]
+    app.fakes.ui.modalAnswer = false
+    await app.click('[aria-label="上传店铺封面"]')
+    expect(app.fakes.ui.modals.at(-1)).toMatchObject({ content: '上传图片需要先登录', confirmText: '去登录' })
+    expect(app.requests('/aliyun/oss/upload')).toHaveLength(0)
+    expect(app.toasts).not.toContain('店铺封面上传失败')
+    expect(app.top().path).toBe(JOIN)
+    app.fakes.ui.modalAnswer = true
+    await app.click('[aria-label="上传营业执照"]')
+    expect(app.top().path).toBe('/pages/login/PasswordLogin')
+  })
+
   test('a refused position says so and the application carries empty coordinates', async () => {
     await openJoin({ fakes: { location: refusingLocation() } })
     expect(app.toasts).toContain('获取位置失败')
