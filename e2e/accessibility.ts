@@ -1,7 +1,9 @@
 // Accessibility checks run inside the page, on the visible part of one screen: the rules of
 // axe-core that our screens can break (image alternatives, names of controls, labels of fields,
 // text contrast), plus the app's own 44 px tap targets.
-import type { Locator } from 'playwright-core'
+import axe from 'axe-core'
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 
 export interface Violation {
   rule: 'image-alt' | 'control-name' | 'label' | 'color-contrast' | 'target-size'
@@ -97,4 +99,65 @@ export async function accessibilityViolations(scope: Locator): Promise<Violation
     }
     return out as Violation[]
   })
+}
+
+// ---- axe-core, run in the page ----
+// The one place where the rule set is chosen and where any rule is turned off, with the reason.
+
+/** WCAG 2.0-2.2 A and AA, which the Lighthouse accessibility score is built on. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+const AXE_RULES_OFF: Record<string, string> = {
+  // Each page of the stack is its own region under the shell; landmarks are a whole-document
+  // matter the phone screens do not model (and these rules are "moderate" at most).
+  region: 'pages are the shell\'s frames, not landmarks',
+}
+const FAILING = new Set(['serious', 'critical'])
+
+export interface AxeFinding {
+  rule: string
+  impact: string
+  /** the first elements it was found on */
+  targets: string[]
+  summary: string
+}
+
+/**
+ * Runs axe-core on what the member sees now: the page in front and any popup, dialog or
+ * sheet over it (pages below it are hidden and skipped). Returns the serious and critical findings.
+ */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  return page.evaluate(
+    async ({ tags, off, failing }) => {
+      const run = (window as unknown as { axe: typeof import('axe-core') }).axe
+      const rules = Object.fromEntries(Object.keys(off).map((id) => [id, { enabled: false }]))
+      const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] })
+      return result.violations
+        .filter((v) => failing.includes(v.impact ?? ''))
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+          summary: v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help,
+        }))
+    },
+    { tags: AXE_TAGS, off: AXE_RULES_OFF, failing: [...FAILING] },
+  )
+}
+
+/** Everything a screen fails: axe-core's serious and critical findings, then the app's own checks (once per element kind). */
+export async function screenProblems(page: Page, scope: Locator): Promise<string[]> {
+  const found = (await axeViolations(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')} - ${f.summary}`)
+  const own = new Map<string, string>()
+  for (const v of await accessibilityViolations(scope)) {
+    const key = `${v.rule}: ${v.element}`
+    if (!own.has(key)) own.set(key, `${key}${v.detail ? ` ${v.detail}` : ''}`)
+  }
+  return [...found, ...own.values()]
+}
+
+/** Takes the screenshot of a screen and fails the journey on any accessibility finding there. */
+export async function look(phone: { page: Page; shot(name: string): Promise<string> }, scope: Locator, name: string): Promise<void> {
+  await phone.shot(name)
+  expect(await screenProblems(phone.page, scope), name).toEqual([])
 }

@@ -80,3 +80,14 @@ test('a rating sent while a picture is still uploading waits for it', async () =
   await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
   await app.flush()
 })
+
+test('each star is a named choice: "4星" of the goods and "1星" of the shop go out as 4 and 1', async () => {
+  await openRating((o) => o.status === 7 && o.serveType === 1)
+  const stars = app.findAll('.star-picker')
+  ;(stars[0].querySelector('[aria-label="4星"]') as HTMLElement).click()
+  ;(stars[1].querySelector('[aria-label="1星"]') as HTMLElement).click()
+  await app.flush()
+  expect(stars[0].querySelector('[aria-checked="true"]')?.getAttribute('aria-label')).toBe('4星')
+  await app.click('提交评价')
+  expect(app.requests('/comment/add')[0].body).toMatchObject({ star: 4, storesStar: 1 })
+})
