@@ -113,6 +113,33 @@ describe('customer service', () => {
   })
 })
 
+describe('signed out', () => {
+  test.each([['/pages/my/MoreService/InsuranceClaim'], ['/pages/my/MoreService/CustomerService']])(
+    '%s says before the form that sending needs a sign-in, and leads there',
+    async (path) => {
+      await openPage(path, null)
+      expect(app.text()).toContain('登录后才能提交申请')
+      await app.click('去登录')
+      expect(app.top().path).toBe('/pages/login/PasswordLogin')
+    },
+  )
+
+  test('signed in, no such notice shows', async () => {
+    await openPage('/pages/my/MoreService/CustomerService')
+    expect(app.text()).not.toContain('登录后才能提交申请')
+  })
+
+  test('a claim picture tap asks to sign in first instead of failing the upload', async () => {
+    await openPage('/pages/my/MoreService/InsuranceClaim', null)
+    app.fakes.pictures.files = [smallPicture('a.png')]
+    app.fakes.ui.modalAnswer = false
+    await app.click('[aria-label="添加图片"]')
+    expect(app.fakes.ui.modals.at(-1)).toMatchObject({ content: '上传图片需要先登录' })
+    expect(app.requests('/aliyun/oss/upload')).toHaveLength(0)
+    expect(app.toasts).not.toContain('图片上传失败')
+  })
+})
+
 describe('membership rights', () => {
   const RIGHTS = '/pages/my/MoreService/MyLegalRight'
 
