@@ -46,8 +46,9 @@ const LABELS: Record<string, string> = {
 
 /** A text of at most `max` characters (and at least `min`). */
 export const text = (max: number, min = 0, extra: Schema = {}): Schema => ({ type: 'string', maxLength: max, minLength: min, ...extra })
-/** An integer in a range; form texts are coerced. */
-export const int = (min: number, max: number): Schema => ({ type: 'integer', minimum: min, maximum: max })
+/** An integer in a range; form texts are coerced (a text such as "1e400" would become Infinity,
+ *  which the range checks let through: `finite` refuses it). */
+export const int = (min: number, max: number): Schema => ({ type: 'integer', minimum: min, maximum: max, finite: true })
 /** An id: a positive integer. */
 export const id = (): Schema => int(1, Number.MAX_SAFE_INTEGER)
 /** An absolute http(s) address, or empty when `optional`. */
@@ -62,8 +63,16 @@ export const dayTime = (): Schema => ({ type: 'string', maxLength: 19, format: '
 export const appointment = (): Schema => ({ type: 'string', maxLength: 19, format: 'appointment' })
 /** A mainland mobile number. */
 export const mobile = (): Schema => ({ type: 'string', pattern: '^1[3-9]\\d{9}$' })
+/** A mainland mobile number, or empty. */
+export const optionalMobile = (): Schema => ({ type: 'string', pattern: '^(1[3-9]\\d{9})?$' })
 /** One of a few texts. */
 export const oneOf = (...values: string[]): Schema => ({ type: 'string', enum: values })
+/** Ids or web addresses in one field: a text joined by "," (a form) or a list, at most `max`. */
+export const joinedList = (max: number, of: 'id' | 'http-url'): Schema => ({ joinedList: { max, of } })
+/** The same field, called `label` in refusals (where the field's name alone says too little). */
+export const labelled = (label: string, field: Schema): Schema => ({ ...field, label })
+/** The same field, refused with this message whatever its check. */
+export const refusedWith = (message: string, field: Schema): Schema => ({ ...field, refusal: message })
 /** A record with these fields; others are let through untouched. */
 export const record = (properties: Record<string, Schema>, required: string[] = []): Schema => ({ type: 'object', properties, required })
 /** A list of at most `max` items. */
@@ -99,8 +108,43 @@ function isHttpUrl(v: string): boolean {
   }
 }
 
+interface KeywordCheck {
+  (spec: never, value: unknown): boolean
+  errors?: { keyword: string; params: Record<string, unknown> }[]
+}
+
 interface FormatHost {
   addFormat(name: string, format: { type: 'string'; validate: (value: string) => boolean }): unknown
+  addKeyword(definition: { keyword: string; schemaType?: string; errors?: boolean; validate?: KeywordCheck }): unknown
+}
+
+const ID_TEXT = /^\d{1,16}$/
+
+/** The items of a joined field: a form's "1,2" (empty: none), a list, or one value. */
+function joinedItems(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => String(v ?? '').trim())
+  if (typeof value === 'string') return value.trim() === '' ? [] : value.split(',').map((v) => v.trim())
+  return [String(value)]
+}
+
+const checkFinite: KeywordCheck = (_on: boolean, value: unknown) => {
+  if (typeof value !== 'number' || Number.isFinite(value)) return true
+  checkFinite.errors = [{ keyword: 'type', params: { type: 'integer' } }]
+  return false
+}
+
+const checkJoined: KeywordCheck = (spec: { max: number; of: 'id' | 'http-url' }, value: unknown) => {
+  const items = joinedItems(value)
+  if (items.length > spec.max) {
+    checkJoined.errors = [{ keyword: 'maxItems', params: { limit: spec.max } }]
+    return false
+  }
+  const fits = spec.of === 'id' ? (v: string) => ID_TEXT.test(v) && Number(v) > 0 : isHttpUrl
+  if (!items.every(fits)) {
+    checkJoined.errors = [{ keyword: 'format', params: { format: spec.of } }]
+    return false
+  }
+  return true
 }
 
 /** The sandbox's formats, added to Fastify's validator (`ajv.plugins`). */
@@ -118,22 +162,54 @@ export function addFormats<T>(ajv: T): T {
   host.addFormat('http-url', { type: 'string', validate: isHttpUrl })
   host.addFormat('picture-address', { type: 'string', validate: (v) => v === '' || isHttpUrl(v) || /^\/(?!\/)[^\s\\]*$/.test(v) })
   host.addFormat('http-url-or-empty', { type: 'string', validate: (v) => v === '' || isHttpUrl(v) })
+  host.addKeyword({ keyword: 'joinedList', schemaType: 'object', errors: true, validate: checkJoined })
+  host.addKeyword({ keyword: 'finite', schemaType: 'boolean', errors: true, validate: checkFinite })
+  // annotations read by `validationMessage`
+  host.addKeyword({ keyword: 'label', schemaType: 'string' })
+  host.addKeyword({ keyword: 'refusal', schemaType: 'string' })
   return ajv
 }
 
 interface SchemaError {
   instancePath?: string
+  schemaPath?: string
   keyword?: string
   params?: { missingProperty?: string; limit?: number }
 }
 
-/** A refusal the member can read, from the first failed check of a Fastify validation error. */
-export function validationMessage(error: { validation?: unknown }): string {
+/** The `label` and `refusal` annotations nearest to the failed check, along its schema path. */
+function annotations(root: unknown, first: SchemaError): { label?: string; refusal?: string } {
+  const found: { label?: string; refusal?: string } = {}
+  const steps = (first.schemaPath ?? '').replace(/^#\/?/, '').split('/').filter(Boolean)
+  if (first.params?.missingProperty) steps.splice(-1, 1, 'properties', first.params.missingProperty)
+  const note = (node: unknown) => {
+    const { label, refusal } = (node && typeof node === 'object' ? node : {}) as { label?: unknown; refusal?: unknown }
+    if (typeof label === 'string') found.label = label
+    if (typeof refusal === 'string') found.refusal = refusal
+  }
+  let node = root
+  for (const step of steps) {
+    note(node)
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[decodeURIComponent(step)] : undefined
+  }
+  note(node)
+  return found
+}
+
+/**
+ * A refusal the member can read, from the first failed check of a Fastify validation error.
+ * `schemas` are the route's (`req.routeOptions.schema`): their `label` and `refusal` annotations
+ * name the field or give the whole message.
+ */
+export function validationMessage(error: { validation?: unknown; validationContext?: string }, schemas?: unknown): string {
   const first = (Array.isArray(error.validation) ? error.validation[0] : undefined) as SchemaError | undefined
   if (!first) return '参数有误'
+  const root = schemas && typeof schemas === 'object' && error.validationContext ? (schemas as Record<string, unknown>)[error.validationContext] : undefined
+  const noted = annotations(root, first)
+  if (noted.refusal) return noted.refusal
   const path = (first.instancePath ?? '').split('/').filter(Boolean)
   const field = first.params?.missingProperty ?? [...path].reverse().find((p) => !/^\d+$/.test(p)) ?? ''
-  const name = LABELS[field] ?? (field || '参数')
+  const name = noted.label ?? LABELS[field] ?? (field || '参数')
   switch (first.keyword) {
     case 'required':
       return `请填写${name}`

@@ -281,15 +281,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('preHandler', async (req, reply) => {
     if (!req.validationError) return
     if ((req.routeOptions.config as { authed?: boolean }).authed && !ctx.requireMember(req, reply)) return reply
-    return reply.send(fail(validationMessage(req.validationError), 500))
+    return reply.send(fail(validationMessage(req.validationError, req.routeOptions.schema), 500))
   })
 
   app.setNotFoundHandler((req, reply) => {
     void reply.status(404).send(fail(`没有这个接口: ${req.method} ${req.url.split('?')[0]}`, 404))
   })
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
     // a field outside its schema is refused as the server refuses: 200 with code 500 and why
-    if (error.validation) return reply.status(200).send(fail(validationMessage(error), 500))
+    if (error.validation) return reply.status(200).send(fail(validationMessage(error, req.routeOptions.schema), 500))
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     void reply.status(status).send(fail(status === 500 ? '服务器开小差了' : error.message || '请求有误', 500))
   })

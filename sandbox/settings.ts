@@ -26,6 +26,26 @@ export interface LimitSettings {
   smsPerDay: number
   /** most lines one cart request may add */
   cartLinesPerRequest: number
+  /** most cart lines one deletion, move, checkout proposal or cart order may name */
+  cartSelectionLines: number
+  /** largest quantity of one cart line at checkout */
+  cartQuantity: number
+  /** characters of a receiver's or contact's name */
+  nameChars: number
+  /** characters of a province, city or district */
+  regionChars: number
+  /** characters of a street address */
+  streetChars: number
+  /** characters of a question's title */
+  questionTitleChars: number
+  /** characters of a question's description */
+  questionTextChars: number
+  /** pictures of one question */
+  questionPictures: number
+  /** characters of a question's car brand or series */
+  carNameChars: number
+  /** characters of an account deletion's own reason */
+  deletionReasonChars: number
   /** requests kept in `sandbox.requests` (the oldest go first) */
   requestLogEntries: number
   /** query, body and headers of each logged request: a test fixture, off for a running sandbox */
@@ -90,6 +110,16 @@ export function readSettings(): SandboxSettings {
       smsGapSeconds: envNumber('SANDBOX_SMS_GAP_SECONDS', 60),
       smsPerDay: envNumber('SANDBOX_SMS_PER_DAY', 10),
       cartLinesPerRequest: envNumber('SANDBOX_CART_LINES', 50),
+      cartSelectionLines: envNumber('SANDBOX_CART_SELECTION', 200),
+      cartQuantity: envNumber('SANDBOX_CART_QUANTITY', 999),
+      nameChars: envNumber('SANDBOX_NAME_CHARS', 20),
+      regionChars: envNumber('SANDBOX_REGION_CHARS', 20),
+      streetChars: envNumber('SANDBOX_STREET_CHARS', 100),
+      questionTitleChars: envNumber('SANDBOX_QUESTION_TITLE_CHARS', 50),
+      questionTextChars: envNumber('SANDBOX_QUESTION_TEXT_CHARS', 500),
+      questionPictures: envNumber('SANDBOX_QUESTION_PICTURES', 9),
+      carNameChars: envNumber('SANDBOX_CAR_NAME_CHARS', 30),
+      deletionReasonChars: envNumber('SANDBOX_DELETION_REASON_CHARS', 200),
       requestLogEntries: envNumber('SANDBOX_REQUEST_LOG', 500),
       requestDetails: process.env.SANDBOX_REQUEST_DETAILS === '1',
       requestDetailBytes: envNumber('SANDBOX_REQUEST_DETAIL_BYTES', 64 * 1024),

@@ -7,6 +7,7 @@ import { jsonList, jsonRecord } from '../jsonBody'
 import { CART_PROMOTIONS } from '../seed/cart'
 import { carView, defaultCar, storeView } from '../views'
 import { newOrderSn } from '../orderNumbers'
+import { appointment, id, int, joinedList, labelled, list, optionalMobile, record, refusedWith, schema, text } from '../schemas'
 
 // The cart, its move to the favourites, and the cart checkout: a proposal priced by the
 // server from the client's quantities, then the order at a shop with an appointment.
@@ -42,12 +43,26 @@ function idList(raw: unknown): number[] {
   return parts.map((p) => Number(p)).filter((n) => Number.isInteger(n) && n > 0)
 }
 
-const quantityOf = (v: unknown): number | null => {
+const quantityOf = (v: unknown, max: number): number | null => {
   const n = Number(v)
-  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
+  return Number.isInteger(n) && n >= 1 && n <= max ? n : null
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const limits = ctx.settings.limits
+  // Lines are named by id; a checkout line is the whole cart record, only its id and quantity count.
+  const lineIds = labelled('购物车商品', joinedList(limits.cartSelectionLines, 'id'))
+  const selection = schema({ body: record({ ids: lineIds }) })
+  const checkoutLines = list(record({ id: labelled('购物车商品', id()), quantity: int(1, limits.cartQuantity) }, ['id', 'quantity']), limits.cartSelectionLines)
+  const cartOrder = record({
+    storesId: text(20),
+    cartIds: lineIds,
+    memberReceiveAddressId: text(20),
+    contact: labelled('联系人', text(limits.nameChars)),
+    contactMobile: refusedWith('请输入正确的联系电话', optionalMobile()),
+    bookingTime: labelled('预约时间', appointment()),
+  })
+
   const ownLines = (member: MemberRow, ids: number[]) =>
     ctx.db.cartLines.filter((l) => l.memberId === member.id && ids.includes(l.id))
 
@@ -56,14 +71,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(lines.map(lineView))
   }))
 
-  app.post('/cart/delete', ctx.authed(async (req, member) => {
+  app.post('/cart/delete', selection, ctx.authed(async (req, member) => {
     const lines = ownLines(member, idList(fields(req.body).ids))
     if (!lines.length) return ctx.fail('请选择要删除的商品')
     ctx.db.cartLines = ctx.db.cartLines.filter((l) => !lines.includes(l))
     return ctx.ok(null, '删除成功')
   }))
 
-  app.post('/cart/move', ctx.authed(async (req, member) => {
+  app.post('/cart/move', selection, ctx.authed(async (req, member) => {
     const lines = ownLines(member, idList(fields(req.body).ids))
     if (!lines.length) return ctx.fail('请选择要移入收藏夹的商品')
     for (const line of lines) {
@@ -77,12 +92,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   }))
 
   // The client's quantities are taken; prices and reductions are the server's own.
-  app.post('/order/generateConfirmOrder', ctx.authed(async (req, member) => {
+  app.post('/order/generateConfirmOrder', schema({ body: checkoutLines }), ctx.authed(async (req, member) => {
     const sent = jsonList(req.body).map(jsonRecord)
     const chosen: { line: CartLineRow; quantity: number }[] = []
     for (const entry of sent) {
       const line = ctx.db.cartLines.find((l) => l.memberId === member.id && l.id === Number(entry.id))
-      const quantity = quantityOf(entry.quantity)
+      const quantity = quantityOf(entry.quantity, limits.cartQuantity)
       if (!line || !quantity) return ctx.fail('购物车商品已变化，请刷新后重试')
       chosen.push({ line, quantity })
     }
@@ -105,7 +120,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ itemParams })
   }))
 
-  app.post('/order/generateOrder', ctx.authed(async (req, member) => {
+  app.post('/order/generateOrder', schema({ body: cartOrder }), ctx.authed(async (req, member) => {
     const body = jsonRecord(req.body)
     const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId ?? ''))
     if (!shop) return ctx.fail('请选择门店')
@@ -141,7 +156,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         productAttr: line.productAttr ?? '[]',
       }
     })
-    const contact = typeof body.contact === 'string' ? body.contact.slice(0, 30) : ''
+    const contact = typeof body.contact === 'string' ? body.contact.trim() : ''
     const car = defaultCar(ctx.db, member.id)
     const orderSn = newOrderSn(ctx.db)
     ctx.db.orders.push({
