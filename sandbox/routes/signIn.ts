@@ -3,8 +3,18 @@ import type { SignRecord } from '../../src/types/signIn'
 import { fields, type SandboxContext } from '../context'
 import type { Db, MemberRow } from '../db'
 import { CYCLE_DAYS, SIGN_POINTS, type SignCycleRow } from '../seed/signIn'
+import { int, labelled, record, schema } from '../schemas'
 
 // The daily sign-in: a seven-day cycle per member, one sign-in per local day.
+
+// What the app sends back of the next day: a day of the cycle and three counts.
+const count = int(0, Number.MAX_SAFE_INTEGER)
+const signBody = record({
+  cycleDay: labelled('签到日', int(1, CYCLE_DAYS)),
+  integral: labelled('积分', count),
+  coiledSignNum: labelled('连续签到天数', count),
+  accruedSignNum: labelled('累计签到天数', count),
+})
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -69,6 +79,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // The server decides the day and its points; the fields the client sends only have to agree.
   app.post(
     '/signRecord/update/signStatus',
+    schema({ body: signBody }),
     ctx.authed(async (req, member) => {
       const now = ctx.db.clock.now()
       const row = currentCycle(ctx.db, member, now)
