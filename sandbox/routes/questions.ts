@@ -3,11 +3,22 @@ import { fields, type SandboxContext } from '../context'
 import type { MemberRow } from '../rows'
 import type { AnswerRow, QuestionRow } from '../seed/questions'
 import { QUESTION_CATEGORIES } from '../seed/questions'
+import { joinedList, labelled, oneOf, record, refusedWith, schema, text } from '../schemas'
+import type { LimitSettings } from '../settings'
 
-const MAX_TITLE = 50
-const MAX_DESCRIPTION = 500
-const MAX_PICS = 9
-const MAX_CAR_PART = 30
+/** The fields of a question, their lengths from the settings (in characters). */
+function questionBody(limits: LimitSettings) {
+  return record({
+    title: labelled('标题', text(limits.questionTitleChars)),
+    description: labelled('问题描述', text(limits.questionTextChars)),
+    isOpen: labelled('公开设置', oneOf('0', '1', 'true', 'false')),
+    // one refusal for both: too many pictures, or an address that is no web address
+    pics: refusedWith(`最多上传${limits.questionPictures}张图片`, joinedList(limits.questionPictures, 'http-url')),
+    brandName: labelled('品牌', text(limits.carNameChars)),
+    seriesName: labelled('车系', text(limits.carNameChars)),
+    category: refusedWith('请选择问题类别', oneOf(...QUESTION_CATEGORIES)),
+  })
+}
 
 const newestFirst = (a: QuestionRow, b: QuestionRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
@@ -40,15 +51,12 @@ function questionView(q: QuestionRow) {
 
 const answerView = (a: AnswerRow) => ({ ...a })
 
-/** Picture addresses as sent (joined by ","): web addresses only, at most nine. */
-function picturesOf(value: string | undefined): string[] | null {
-  const pics = (value ?? '')
+/** Picture addresses as sent (joined by ","); the schema let web addresses only through. */
+const picturesOf = (value: string | undefined): string[] =>
+  (value ?? '')
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean)
-  if (pics.length > MAX_PICS) return null
-  return pics.every((p) => /^https?:\/\/[^\s"'<>]+$/.test(p)) ? pics : null
-}
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // Public questions, plus the asking member's own private ones; `mine=1` only the member's own.
@@ -70,20 +78,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ ...questionView(row), answerList: row.answers.map(answerView) })
   })
 
-  app.post('/question/add', ctx.authed(async (req, member) => {
+  app.post('/question/add', schema({ body: questionBody(ctx.settings.limits) }), ctx.authed(async (req, member) => {
     const f = fields(req.body)
     const title = (f.title ?? '').trim()
     const description = (f.description ?? '').trim()
     if (!title) return ctx.fail('请输入标题内容')
-    if (title.length > MAX_TITLE) return ctx.fail(`标题不能超过${MAX_TITLE}个字`)
     if (!description) return ctx.fail('请输入问题描述')
-    if ([...description].length > MAX_DESCRIPTION) return ctx.fail(`问题描述不能超过${MAX_DESCRIPTION}个字`)
     const pics = picturesOf(f.pics)
-    if (!pics) return ctx.fail(`最多上传${MAX_PICS}张图片`)
     const category = (f.category ?? '').trim()
     if (!(QUESTION_CATEGORIES as readonly string[]).includes(category)) return ctx.fail('请选择问题类别')
-    const brandName = (f.brandName ?? '').trim().slice(0, MAX_CAR_PART)
-    const seriesName = (f.seriesName ?? '').trim().slice(0, MAX_CAR_PART)
+    const brandName = (f.brandName ?? '').trim()
+    const seriesName = (f.seriesName ?? '').trim()
     const row: QuestionRow = {
       id: ctx.db.nextId('questions'),
       memberId: member.id,
