@@ -1,7 +1,7 @@
 import type { UserInfo } from '@/types'
 import { settings } from '@/config'
 import { __getcreate } from '@/common/api'
-import { getQuery } from '@/common/request'
+import { getQuery, NETWORK_ERROR } from '@/common/request'
 import { serverUpload } from '@/common/upload'
 import {
   dataUrlToFile,
@@ -11,7 +11,7 @@ import {
   showLoading,
   snapshotPage,
 } from '@/platform'
-import { codeOf, isOk, listAt, text } from '@/utils/replies'
+import { codeOf, isOk, listAt, messageOf, text } from '@/utils/replies'
 
 export interface Invitation {
   inviteNickname?: string
@@ -29,10 +29,18 @@ export async function loadInvited(): Promise<InvitedList> {
   return list ? { list } : { failed: true }
 }
 
-/** The member's invitation code, asked anew each time; null when none came. */
-export async function inviteCode(userInfo: UserInfo): Promise<string | null> {
+export const CODE_FAILED = '邀请码获取失败，请稍后重试'
+
+/**
+ * The member's invitation code, asked anew each time. Without one, `refusal` is what the member
+ * is told: '' when they were told already (no answer: "网络错误"; no session: the sign-in opened).
+ */
+export async function inviteCode(userInfo: UserInfo): Promise<{ code: string } | { refusal: string }> {
   const res = await __getcreate({ memberId: text(userInfo.id), nickname: text(userInfo.username) })
-  return isOk(res) && text(asData(res)) ? text(asData(res)) : null
+  const code = isOk(res) ? text(asData(res)) : ''
+  if (code) return { code }
+  if (res === NETWORK_ERROR || codeOf(res) === 401) return { refusal: '' }
+  return { refusal: (!isOk(res) && messageOf(res)) || CODE_FAILED }
 }
 
 const asData = (res: unknown) => (res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined)

@@ -81,14 +81,28 @@ describe('sharing to a chat', () => {
     await until(() => app.top().path === '/pages/my/my')
   })
 
-  test('no code, no share: the sheet stays open', async () => {
+  test.each([
+    ['a refusal with a message', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['a reply without a code', { code: 200, data: '' }, '邀请码获取失败，请稍后重试'],
+  ])('no code, no share, and the member is told why: %s', async (_case, body, told) => {
     await openInvite()
     await app.click('立即邀请')
-    app.sandbox.script('GET', '/inviteCode/create', { body: { code: 500, message: '服务繁忙' } })
+    app.sandbox.script('GET', '/inviteCode/create', { body })
     await app.click('朋友圈(图片)')
     expect(app.fakes.wechat.shares).toHaveLength(0)
     expect(app.find('.poster__card')).toBeNull()
     expect(app.text()).toContain('微信好友')
+    expect(app.toasts).toContain(told)
+  })
+
+  test('while the code is asked for, the tapped choice shows it is under way', async () => {
+    await openInvite()
+    await app.click('立即邀请')
+    app.sandbox.script('GET', '/inviteCode/create', { hang: true })
+    await app.click('微信好友')
+    const way = app.findAll('.invite__way').find((b) => b.textContent?.includes('微信好友'))!
+    expect(way.getAttribute('aria-busy')).toBe('true')
+    expect(way.querySelector('.van-loading')).not.toBeNull()
   })
 })
 
