@@ -98,6 +98,20 @@ const MEMBER_ONLY: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/aliyun/oss/policy'],
   ['POST', '/sso/updateNickname'],
   ['POST', '/sso/updatePhone'],
+  ['GET', '/cart/list'],
+  ['POST', '/cart/delete'],
+  ['POST', '/cart/move'],
+  ['POST', '/order/generateConfirmOrder'],
+  ['POST', '/order/generateOrder'],
+  ['GET', '/member/address/list'],
+  ['POST', '/member/address/add'],
+  ['POST', '/member/address/update/1'],
+  ['POST', '/member/address/update/status'],
+  ['POST', '/member/address/delete/1'],
+  ['GET', '/signRecord/list'],
+  ['POST', '/signRecord/update/signStatus'],
+  ['POST', '/question/add'],
+  ['POST', '/sso/deleteApply'],
 ]
 
 const SERVICE_ORDER = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
@@ -145,7 +159,8 @@ async function crossMember(sb: Sandbox): Promise<void> {
 async function badInputs(sb: Sandbox): Promise<void> {
   const c = caller(sb)
   const demo = sb.tokenFor(DEMO_PHONE)
-  const size = () => sb.db.orders.length + sb.db.cartLines.length + sb.db.cars.length
+  const size = () =>
+    JSON.stringify([sb.db.orders.length, sb.db.cartLines, sb.db.cars.length, sb.db.addresses, sb.db.questions.length, sb.db.deletionRequests, sb.db.signCycles, sb.db.favourites.length])
   const refused = async (what: string, send: () => Promise<Reply>) => {
     const before = size()
     const reply = await send()
@@ -175,6 +190,43 @@ async function badInputs(sb: Sandbox): Promise<void> {
   await refused('nickname of 10,000 characters', () => profile('/sso/updateNickname', { nickname: '名'.repeat(10000) }))
   record('bad inputs', 'nickname never cut inside an emoji', sb.db.members[0].nickname === name)
   await refused('rating of 1 MB', () => c.json('/comment/add', { orderId: '1', star: 5, content: '好'.repeat(1 << 18) }, demo))
+
+  // the cart: deletions, moves, the checkout proposal and the cart order
+  const lines = sb.db.cartLines.filter((l) => l.memberId === sb.db.members[0].id)
+  const manyIds = Array.from({ length: 10000 }, (_, i) => i + 1).join(',')
+  for (const [path, ids] of [['/cart/delete', manyIds], ['/cart/move', manyIds], ['/cart/delete', '1,abc'], ['/cart/move', '1 OR 1=1']]) {
+    await refused(`${path} ids ${ids.slice(0, 12)}`, () => c.form(path, { ids }, demo))
+  }
+  await refused('checkout of 20,000 lines', () => c.json('/order/generateConfirmOrder', Array.from({ length: 20000 }, () => ({ ...lines[0] })), demo))
+  for (const quantity of [-5, 0, 'NaN', 1.5, 1000, '1e400']) {
+    await refused(`checkout quantity ${quantity}`, () => c.json('/order/generateConfirmOrder', [{ ...lines[0], quantity }], demo))
+  }
+  const cartOrder = { storesId: 3, cartIds: lines.map((l) => l.id), contact: '陈杰', contactMobile: DEMO_PHONE, bookingTime: '2027-01-05 10:30' }
+  for (const change of [{ bookingTime: '2026-99-99 99:99' }, { bookingTime: '2027-2-30 10:00' }, { contact: '名'.repeat(1 << 18) }, { contactMobile: 'javascript:1' }, { cartIds: manyIds }]) {
+    await refused(`cart order ${Object.keys(change)[0]} ${String(Object.values(change)[0]).slice(0, 16)}`, () => c.json('/order/generateOrder', { ...cartOrder, ...change }, demo))
+  }
+  // addresses
+  const address = { name: '王敏', phoneNumber: '13712345678', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: '文三路90号' }
+  for (const change of [{ detailAddress: '路'.repeat(1 << 18) }, { name: '😀'.repeat(21) }, { city: '市'.repeat(1000) }, { phoneNumber: '1371234567890' }, { phoneNumber: '<script>' }]) {
+    const what = `${Object.keys(change)[0]} ${String(Object.values(change)[0]).slice(0, 12)}`
+    await refused(`new address ${what}`, () => c.json('/member/address/add', { ...address, ...change }, demo))
+    await refused(`changed address ${what}`, () => c.json('/member/address/update/1', { ...address, ...change }, demo))
+  }
+  await refused('default address flag 7', () => c.form('/member/address/update/status', { id: '1', defaultStatus: '7' }, demo))
+  // the daily sign-in
+  for (const body of [{ cycleDay: '99' }, { cycleDay: 'NaN' }, { cycleDay: '4', integral: '-5' }, { cycleDay: '4', coiledSignNum: '1e400' }]) {
+    await refused(`sign-in ${JSON.stringify(body)}`, () => c.form('/signRecord/update/signStatus', body, demo))
+  }
+  // questions
+  const question = { title: '轮胎鼓包还能开吗', description: '左前轮侧面鼓了一个包', isOpen: '1', pics: '', brandName: '大众', seriesName: '速腾', category: '轮胎' }
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.png`).join(',')
+  for (const change of [{ title: '题'.repeat(1 << 16) }, { description: '述'.repeat(501) }, { pics: pics(10) }, { pics: 'javascript:alert(1)' }, { pics: 'data:image/png;base64,AAAA' }, { brandName: '牌'.repeat(31) }, { category: '随便' }, { isOpen: 'maybe' }]) {
+    await refused(`question ${Object.keys(change)[0]} ${String(Object.values(change)[0]).slice(0, 16)}`, () => c.form('/question/add', { ...question, ...change }, demo))
+  }
+  // account deletion
+  for (const body of [{ reasonId: '99' }, { reasonId: '6', reason: '因'.repeat(201) }, { reasonId: '1', reason: 'x'.repeat(1 << 18) }]) {
+    await refused(`deletion reason ${body.reasonId} of ${(body.reason ?? '').length} characters`, () => c.form('/sso/deleteApply', body, demo))
+  }
 }
 
 async function uploads(sb: Sandbox): Promise<void> {
