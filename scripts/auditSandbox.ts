@@ -214,7 +214,8 @@ async function badInputs(sb: Sandbox): Promise<void> {
   }
   await refused('default address flag 7', () => c.form('/member/address/update/status', { id: '1', defaultStatus: '7' }, demo))
   // the daily sign-in
-  for (const body of [{ cycleDay: '99' }, { cycleDay: 'NaN' }, { cycleDay: '4', integral: '-5' }, { cycleDay: '4', coiledSignNum: '1e400' }]) {
+  const signIns: Record<string, string>[] = [{ cycleDay: '99' }, { cycleDay: 'NaN' }, { cycleDay: '4', integral: '-5' }, { cycleDay: '4', coiledSignNum: '1e400' }]
+  for (const body of signIns) {
     await refused(`sign-in ${JSON.stringify(body)}`, () => c.form('/signRecord/update/signStatus', body, demo))
   }
   // questions
@@ -224,7 +225,8 @@ async function badInputs(sb: Sandbox): Promise<void> {
     await refused(`question ${Object.keys(change)[0]} ${String(Object.values(change)[0]).slice(0, 16)}`, () => c.form('/question/add', { ...question, ...change }, demo))
   }
   // account deletion
-  for (const body of [{ reasonId: '99' }, { reasonId: '6', reason: '因'.repeat(201) }, { reasonId: '1', reason: 'x'.repeat(1 << 18) }]) {
+  const deletions: Record<string, string>[] = [{ reasonId: '99' }, { reasonId: '6', reason: '因'.repeat(201) }, { reasonId: '1', reason: 'x'.repeat(1 << 18) }]
+  for (const body of deletions) {
     await refused(`deletion reason ${body.reasonId} of ${(body.reason ?? '').length} characters`, () => c.form('/sso/deleteApply', body, demo))
   }
 }
