@@ -81,6 +81,14 @@ describe('sharing to a chat', () => {
     await until(() => app.top().path === '/pages/my/my')
   })
 
+  test('opened alone (a reload), a successful share leaves for home rather than staying', async () => {
+    app = await openApp(INVITE, { signedIn: 'demo' })
+    await app.flush()
+    await app.click('立即邀请')
+    await app.click('微信好友')
+    await until(() => app.top().path === '/pages/index/index')
+  })
+
   test.each([
     ['a refusal with a message', { code: 500, message: '服务繁忙' }, '服务繁忙'],
     ['a reply without a code', { code: 200, data: '' }, '邀请码获取失败，请稍后重试'],
