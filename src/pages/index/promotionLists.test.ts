@@ -105,7 +105,7 @@ describe('特惠专区', () => {
 })
 
 describe('热门服务', () => {
-  test('loads the first page and the filter from data; a search without results keeps the services shown', async () => {
+  test('loads the first page and the filter from data; a search without results says so and keeps the services shown', async () => {
     app = await openApp('/pages/index/HotService')
     const hot = app.sandbox.db.products.filter((p) => p.hot === true).map((p) => p.name)
     expect(queries('/product/hot')).toEqual([{ pageNum: '1' }])
@@ -116,6 +116,8 @@ describe('热门服务', () => {
     expect(queries('/product/hot').at(-1)).toEqual({ keyWord: '没有这种服务', productCategoryId: '52', pageNum: '1' })
     expect(cards()).toEqual(['空调清洗养护'])
     expect((app.find('.van-search input') as HTMLInputElement).value).toBe('')
+    // the unchanged list is not taken for the search's results
+    expect(app.toasts).toEqual(['没有找到“没有这种服务”相关的服务'])
     await choose('全部')
     expect(cards()).toEqual(hot)
   })

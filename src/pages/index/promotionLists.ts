@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Product, ProductCategory } from '@/types'
 import { __getclassification, __gethot, __getpromotionTypeIs1 } from '@/common/api'
 import { getQuery } from '@/common/request'
+import { showToast } from '@/platform'
 import { STALE, useLatest } from '@/composables'
 import { usePaging } from '@/utils/paging'
 import { isOk, listAt, text } from '@/utils/replies'
@@ -112,8 +113,13 @@ export function useFilteredGoods(fetchPage: ProductPage, rules: FilteredGoodsRul
     const term = state.keyword
     if (rules.emptyOnSearch) return first(term)
     const items = await ask(1, term)
-    // no results: the former products stay, and so does the search they came from
-    if (!items || !items.length) return
+    if (!items) return
+    // no results: the former products stay, and so does the search they came from; the member
+    // is told, or the unchanged list would pass for the results
+    if (!items.length) {
+      showToast(`没有找到“${term}”相关的服务`, { icon: 'none' })
+      return
+    }
     state.searched = term
     paging.reset()
     paging.accept(items, 1)
