@@ -135,14 +135,15 @@ describe('/signRecord/update/signStatus', () => {
 describe('/question/add', () => {
   const asked = { title: '轮胎鼓包还能开吗', description: '昨天发现左前轮侧面鼓了一个包', isOpen: '1', pics: '', brandName: '大众', seriesName: '速腾', category: '轮胎' }
   test.each([
-    [{ title: '题'.repeat(51) }, '标题不能超过50个字'],
-    [{ title: '😀'.repeat(51) }, '标题不能超过50个字'],
-    [{ brandName: '牌'.repeat(31) }, '品牌不能超过30个字'],
-    [{ seriesName: '系'.repeat(31) }, '车系不能超过30个字'],
-    [{ pics: 'https://a.example/1.png,data:image/png;base64,AAAA' }, '最多上传9张图片'],
-    [{ isOpen: 'sometimes' }, '公开设置有误'],
-    [{ category: '' }, '请选择问题类别'],
-  ])('refuses %o', async (change, message) => {
+    ['a title of 51 characters', { title: '题'.repeat(51) }, '标题不能超过50个字'],
+    ['a title of 51 emoji', { title: '😀'.repeat(51) }, '标题不能超过50个字'],
+    ['a brand of 31 characters', { brandName: '牌'.repeat(31) }, '品牌不能超过30个字'],
+    ['a series of 31 characters', { seriesName: '系'.repeat(31) }, '车系不能超过30个字'],
+    ['a data address among the pictures', { pics: 'https://a.example/1.png,data:image/png;base64,AAAA' }, '最多上传9张图片'],
+    ['a picture address of 64 KB', { pics: `https://a.example/${'p'.repeat(1 << 16)}.png` }, '最多上传9张图片'],
+    ['a visibility of "sometimes"', { isOpen: 'sometimes' }, '公开设置有误'],
+    ['no category', { category: '' }, '请选择问题类别'],
+  ])('refuses %s', async (_case, change, message) => {
     await refuses(() => demo().form('/question/add', { ...asked, ...change }), message)
   })
 

@@ -67,8 +67,8 @@ export const mobile = (): Schema => ({ type: 'string', pattern: '^1[3-9]\\d{9}$'
 export const optionalMobile = (): Schema => ({ type: 'string', pattern: '^(1[3-9]\\d{9})?$' })
 /** One of a few texts. */
 export const oneOf = (...values: string[]): Schema => ({ type: 'string', enum: values })
-/** Ids or web addresses in one field: a text joined by "," (a form) or a list, at most `max`. */
-export const joinedList = (max: number, of: 'id' | 'http-url'): Schema => ({ joinedList: { max, of } })
+/** Ids or web addresses (of at most `chars` each) in one field: a text joined by "," (a form) or a list, at most `max`. */
+export const joinedList = (max: number, of: 'id' | 'http-url', chars = 1024): Schema => ({ joinedList: { max, of, chars } })
 /** The same field, called `label` in refusals (where the field's name alone says too little). */
 export const labelled = (label: string, field: Schema): Schema => ({ ...field, label })
 /** The same field, refused with this message whatever its check. */
@@ -133,13 +133,13 @@ const checkFinite: KeywordCheck = (_on: boolean, value: unknown) => {
   return false
 }
 
-const checkJoined: KeywordCheck = (spec: { max: number; of: 'id' | 'http-url' }, value: unknown) => {
+const checkJoined: KeywordCheck = (spec: { max: number; of: 'id' | 'http-url'; chars: number }, value: unknown) => {
   const items = joinedItems(value)
   if (items.length > spec.max) {
     checkJoined.errors = [{ keyword: 'maxItems', params: { limit: spec.max } }]
     return false
   }
-  const fits = spec.of === 'id' ? (v: string) => ID_TEXT.test(v) && Number(v) > 0 : isHttpUrl
+  const fits = spec.of === 'id' ? (v: string) => ID_TEXT.test(v) && Number(v) > 0 : (v: string) => v.length <= spec.chars && isHttpUrl(v)
   if (!items.every(fits)) {
     checkJoined.errors = [{ keyword: 'format', params: { format: spec.of } }]
     return false
