@@ -71,6 +71,15 @@ describe("the owner's shop", () => {
     expect(shop(OWNED_SHOP_ID).storesName).toBe('恒通汽车服务（旗舰店）')
   })
 
+  test('a refused change tells the owner why and keeps the field', async () => {
+    await openStore()
+    const name = shop(OWNED_SHOP_ID).storesName
+    await enter('请输入店铺名称', ' ')
+    expect(app.toasts).toContain('请输入店铺名称')
+    expect(app.toasts).not.toContain('修改成功')
+    expect(shop(OWNED_SHOP_ID).storesName).toBe(name)
+  })
+
   test('8 o\'clock and 5 minutes opening time shows and sends "08:05"', async () => {
     await openStore()
     await pickTime('开始时间', '08', '05')
