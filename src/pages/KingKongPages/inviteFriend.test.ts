@@ -51,6 +51,16 @@ describe('the invitation page', () => {
     expect(app.findAll('.invite__row')).toHaveLength(3)
   })
 
+  test('while the list loads, the heading counts nobody and the box shows it is loading', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    app.sandbox.script('GET', '/inviteRecode/list', { hang: true })
+    await app.open(INVITE)
+    await app.flush()
+    expect(app.text()).toContain('加载中')
+    expect(app.text()).toContain('我的邀请')
+    expect(app.text()).not.toContain('0 人')
+  })
+
   test('signed out, the box offers the sign-in', async () => {
     await openInvite(null)
     expect(app.text()).toContain('登录后查看您邀请的好友')
