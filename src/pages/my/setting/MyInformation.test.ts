@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { getStorageSync } from '@/platform'
+import { navigateBack } from '@/shell'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -38,6 +39,16 @@ describe('the profile page', () => {
     await app.waitForText('您未登录，请前往登录')
     await app.click('去登录')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
+  })
+
+  test('a profile the server fails to give says it did not load, not that the member is signed out', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    app.sandbox.script('GET', '/sso/info', { status: 500, body: { code: 500, message: '服务器异常' } })
+    await app.open(INFO)
+    await app.waitForText('个人信息加载失败')
+    expect(app.text()).not.toContain('您未登录')
+    await app.click('重新加载')
+    await app.waitForText('真实姓名')
   })
 
   test('a gender pick goes at once and the row shows what the server then holds', async () => {
@@ -155,5 +166,11 @@ describe('changing the phone number', () => {
     expect(getStorageSync('token')).toBe('')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
     expect(demo().phone).toBe('13611112222')
+
+    // back on the profile, the ended session shows as such, not as the old number
+    navigateBack(2)
+    await app.waitForText('您未登录，请前往登录')
+    expect(app.top().path).toBe(INFO)
+    expect(app.text()).not.toContain('13800138000')
   })
 })

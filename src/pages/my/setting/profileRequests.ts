@@ -1,15 +1,15 @@
 import { __changeMobile, __codeobtain } from '@/common/api'
 import { getQuery, postForm } from '@/common/request'
 import type { UserInfo } from '@/types'
-import { isOk, recordAt } from '@/utils/replies'
+import { codeOf, isOk, recordAt } from '@/utils/replies'
 
 // The profile page's and the edit pages' requests.
 
-/** The server's profile, null on any other answer; undefined when no answer came. */
+/** The server's profile; null when the server knows no session; undefined on any other answer or none. */
 export async function loadProfile(): Promise<UserInfo | null | undefined> {
   const res = await getQuery('/sso/info')
-  if (res === undefined) return undefined
-  return isOk(res) ? recordAt<UserInfo>(res) : null
+  if (codeOf(res) === 401) return null
+  return (isOk(res) && recordAt<UserInfo>(res)) || undefined
 }
 
 export const updateGender = (gender: string) => postForm('/sso/updateGender', { gender })
