@@ -70,7 +70,7 @@ test('register a new number, change the nickname in settings, sign out', async (
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('abc123')
 
-  await my.getByRole('img', { name: '设置' }).click()
+  await my.getByRole('button', { name: '设置' }).click()
   const setting = on(page, '/pages/my/setting/setting')
   await setting.getByText('退出登录').waitFor()
   await check(phone, '/pages/my/setting/setting', 'account-setting')
