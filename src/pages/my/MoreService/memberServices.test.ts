@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
+import { getStorageSync, setStorageSync, StorageKeys } from '@/platform'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { smallPicture } from '../../../../test/fakes'
 import { until } from '../../../../test/until'
@@ -150,6 +151,14 @@ describe('membership rights', () => {
     expect(app.text()).not.toContain('9.9升级会员')
     expect(app.text()).toContain('宝马 3系 2.0T')
     expect(app.requests().filter((r) => r.path !== '/sso/info' && r.path !== '/sso/messageNum')).toHaveLength(0)
+  })
+
+  test('a level sent as the text "4" is the paid level too, as on the member page', async () => {
+    app = await openApp('/pages/my/my', { signedIn: 'level4' })
+    setStorageSync(StorageKeys.userInfo, { ...(getStorageSync(StorageKeys.userInfo) as object), memberLevelId: '4' })
+    await app.open(RIGHTS)
+    expect(app.text()).toContain('(普通会员)')
+    expect(app.text()).not.toContain('9.9升级会员')
   })
 
   test('another level is offered the upgrade payment', async () => {
