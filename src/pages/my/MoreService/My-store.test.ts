@@ -193,6 +193,14 @@ describe("the owner's shop", () => {
     expect(barName()).toBe(shop(OWNED_SHOP_ID).storesName)
   })
 
+  test('the shop choice opened alone leads on to the owner\'s page', async () => {
+    app = await openApp('/pages/my/MoreService/shop-choice', { signedIn: 'level4' })
+    await until(() => app.findAll('.choice__line').length === 2)
+    app.findAll('.choice__line')[1].click()
+    await app.flush()
+    expect(app.top().path).toBe(STORE)
+  })
+
   test('a member without a shop is told so and offered the franchise application', async () => {
     await openStore({ signedIn: 'demo' })
     expect(app.text()).toContain('暂无门店')
