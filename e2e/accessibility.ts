@@ -112,6 +112,11 @@ const AXE_RULES_OFF: Record<string, string> = {
   region: 'pages are the shell\'s frames, not landmarks',
 }
 const FAILING = new Set(['serious', 'critical'])
+// Markup of the kit we do not own, per rule: a finding whose every element matches is not ours.
+// Vant's picker columns are lists whose rows are buttons, which the list rule does not allow.
+const KIT_MARKUP: Record<string, string> = {
+  list: '.van-picker-column__wrapper',
+}
 
 export interface AxeFinding {
   rule: string
@@ -128,12 +133,13 @@ export interface AxeFinding {
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
   return page.evaluate(
-    async ({ tags, off, failing }) => {
+    async ({ tags, off, failing, kit }) => {
       const run = (window as unknown as { axe: typeof import('axe-core') }).axe
       const rules = Object.fromEntries(Object.keys(off).map((id) => [id, { enabled: false }]))
       const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] })
       return result.violations
         .filter((v) => failing.includes(v.impact ?? ''))
+        .filter((v) => !(kit[v.id] && v.nodes.every((n) => document.querySelector(n.target.join(' '))?.matches(kit[v.id]))))
         .map((v) => ({
           rule: v.id,
           impact: v.impact ?? '',
@@ -141,7 +147,7 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
           summary: v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help,
         }))
     },
-    { tags: AXE_TAGS, off: AXE_RULES_OFF, failing: [...FAILING] },
+    { tags: AXE_TAGS, off: AXE_RULES_OFF, failing: [...FAILING], kit: KIT_MARKUP },
   )
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
+import { look } from './accessibility'
 
 afterAll(closeBrowser)
 
@@ -9,7 +10,7 @@ test('launch, sign in by password, see the member and their car', async () => {
   await phone.go()
   await page.getByText('您未登录，请前往登录').waitFor()
   await page.getByText('附近门店').waitFor()
-  await phone.shot('home-signed-out')
+  await look(phone, page.locator('[data-page="/pages/index/index"]'), 'home-signed-out')
 
   await page.getByText('您未登录，请前往登录').click()
   await page.getByPlaceholder('请输入手机号').fill('13800138000')
@@ -20,13 +21,13 @@ test('launch, sign in by password, see the member and their car', async () => {
   const my = page.locator('[data-page="/pages/my/my"]')
   await my.getByText('13800138000').waitFor()
   await my.getByText('9.9升级会员 >').waitFor()
-  await phone.shot('my-signed-in')
+  await look(phone, my, 'my-signed-in')
 
   await page.locator('.tab-bar').getByText('首页').click()
   const home = page.locator('[data-page="/pages/index/index"]')
   await home.getByText('切换爱车').waitFor()
   expect(await home.getByText('您未登录，请前往登录').count()).toBe(0)
-  await phone.shot('home-signed-in')
+  await look(phone, home, 'home-signed-in')
   expect(phone.errors).toEqual([])
   await phone.close()
 })

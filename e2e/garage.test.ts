@@ -1,6 +1,7 @@
 import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { DEMO, on, signInWithPassword } from './journey'
+import { look } from './accessibility'
 
 afterAll(closeBrowser)
 
@@ -18,29 +19,29 @@ test('add a car through the brand chooser, make it the default and see it on the
 
   const myCar = on(page, '/pages/index/AddCar/MyCar')
   await myCar.getByText('本田 冠道 1.5T').waitFor()
-  await phone.shot('garage-my-car')
+  await look(phone, myCar, 'garage-my-car')
   await myCar.getByRole('button', { name: '添加爱车' }).click()
 
   const form = on(page, '/pages/index/AddCar/AddCar')
   await form.getByText('亲爱的车主，鉴于赠予的产品与购车价相关，建议填写').waitFor()
-  await phone.shot('garage-add-car')
+  await look(phone, form, 'garage-add-car')
   await form.locator('.add-car__line--type').click()
   await page.locator('.van-picker-column__item', { hasText: 'SUV' }).click()
   await page.waitForTimeout(400)
-  await phone.shot('garage-car-type-picker')
+  await look(phone, form, 'garage-car-type-picker')
   await page.getByRole('button', { name: '确认' }).click()
   await form.locator('.add-car__value', { hasText: 'SUV' }).waitFor()
 
   await form.locator('.add-car__area').click()
   await page.waitForTimeout(400)
-  await phone.shot('garage-province-popup')
+  await look(phone, form, 'garage-province-popup')
   await page.locator('.areas__item', { hasText: '京' }).click()
   await form.getByPlaceholder('请输入您的车牌号').fill('AD1234')
 
   await form.locator('.add-car__line--brand').click()
   const chooser = on(page, '/pages/index/AddCar/ChooseBrand')
   await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).waitFor()
-  await phone.shot('garage-choose-brand')
+  await look(phone, chooser, 'garage-choose-brand')
   // a tapped letter shows its first brand below the title bar and the stuck anchor
   await chooser.locator('.van-index-bar__index', { hasText: 'F' }).click()
   const toyota = chooser.locator('.brands__item', { hasText: '丰田' })
@@ -55,11 +56,11 @@ test('add a car through the brand chooser, make it the default and see it on the
   await chooser.locator('.brands__name', { hasText: '雷克萨斯' }).click()
   await chooser.locator('.side__cell', { hasText: 'NX' }).waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('garage-models')
+  await look(phone, chooser, 'garage-models')
   await chooser.locator('.side__cell', { hasText: 'NX' }).click()
   await chooser.locator('.side__cell', { hasText: '2.5L' }).waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('garage-displacements')
+  await look(phone, chooser, 'garage-displacements')
   await chooser.locator('.side__cell', { hasText: '2.5L' }).click()
 
   await form.locator('.add-car__value', { hasText: '雷克萨斯 NX 2.5L' }).waitFor()
@@ -68,7 +69,7 @@ test('add a car through the brand chooser, make it the default and see it on the
   await page.getByRole('button', { name: '确认' }).click()
   await form.locator('.add-car__value', { hasText: '30~40万' }).waitFor()
   await expect.poll(() => page.locator('.van-popup--bottom:visible').count()).toBe(0)
-  await phone.shot('garage-add-car-filled')
+  await look(phone, form, 'garage-add-car-filled')
   await form.getByRole('button', { name: '保存' }).click()
 
   const added = myCar.locator('.car-card', { hasText: '雷克萨斯 NX 2.5L' })
@@ -99,13 +100,13 @@ test('the tyre list follows the size picked on the car type page', async () => {
   const tyre = on(page, '/pages/KingKongPages/ChangeTyre')
   await tyre.locator('.goods__card').first().waitFor()
   await expect.poll(() => tyre.locator('.goods__card', { hasText: '205/55 R16' }).count()).toBe(10)
-  await phone.shot('tyre-list')
+  await look(phone, tyre, 'tyre-list')
   await tyre.getByRole('button', { name: '切换' }).click()
 
   const sizes = on(page, '/pages/KingKongPages/ChangeCarType')
   await sizes.locator('.sizes__item.is-active', { hasText: '205/55 R16' }).waitFor()
   await sizes.locator('.guide').evaluate((img: HTMLImageElement) => img.decode())
-  await phone.shot('tyre-sizes')
+  await look(phone, sizes, 'tyre-sizes')
   await sizes.getByText('225/45 R18 >').click()
 
   await tyre.locator('.goods__card', { hasText: '225/45 R18' }).first().waitFor()
@@ -124,12 +125,12 @@ test('maintenance and car wash lists, near the phone', async () => {
   const upkeep = on(page, '/pages/KingKongPages/maintenance')
   await upkeep.getByText('大众速腾 1.4T').waitFor()
   await upkeep.getByText('进店看看').waitFor()
-  await phone.shot('maintenance')
+  await look(phone, upkeep, 'maintenance')
 
   await phone.go('/pages/KingKongPages/WashCar')
   const wash = on(page, '/pages/KingKongPages/WashCar')
   await wash.getByText('km').first().waitFor()
-  await phone.shot('wash-car')
+  await look(phone, wash, 'wash-car')
   await wash.getByRole('button', { name: '去看看' }).first().click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/shop/ShopDetail'))
   expect(await page.evaluate(() => location.hash)).toMatch(/shopID=\d+.*currentTag=3/)

@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone } from './browser'
 import { DEMO, OWNER, on, signInWithPassword } from './journey'
+import { look } from './accessibility'
 
 afterAll(closeBrowser)
 
@@ -28,10 +29,10 @@ test('the typical service purchase: tyre, shop, order, WeChat Pay, order list', 
   const productName = (await detail.locator('.goods__name').textContent())?.trim() ?? ''
   await detail.locator('.goods__bar').waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('purchase-product')
+  await look(phone, detail, 'purchase-product')
   await detail.locator('.card', { hasText: '评价(' }).scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
-  await phone.shot('purchase-product-ratings')
+  await look(phone, detail, 'purchase-product-ratings')
 
   await detail.locator('.chosen__more', { hasText: '选择门店' }).click()
   const chooser = on(page, '/pages/shop/chooseShop')
@@ -44,47 +45,47 @@ test('the typical service purchase: tyre, shop, order, WeChat Pay, order list', 
   await detail.locator('.goods__num-switch').click()
   await page.locator('.buy__ok').waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('purchase-popup')
+  await look(phone, detail, 'purchase-popup')
   await page.locator('.buy__ok').click()
 
   const confirmRoute = '/pages/my/ServicePurchase/SubmitServiceOrder'
   const confirm = on(page, confirmRoute)
   await confirm.locator('.rows__discount').waitFor()
   await expect.poll(() => confirm.locator('.bar__total').textContent()).toMatch(/^￥\d/)
-  await phone.shot('purchase-confirm')
+  await look(phone, confirm, 'purchase-confirm')
 
   await confirm.locator('.booking__contact').click()
   const contact = on(page, '/pages/my/ServicePurchase/AddContact')
   await contact.getByPlaceholder('请输入您的姓名').fill('林晓峰')
   await contact.getByPlaceholder('请输入联系电话').fill('13900139000')
-  await phone.shot('purchase-contact')
+  await look(phone, contact, 'purchase-contact')
   await contact.getByRole('button', { name: '确认' }).click()
   await confirm.getByText('林晓峰').waitFor()
 
   await confirm.getByText('请选择预约时间').click()
   await page.locator('.van-picker__confirm').waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('purchase-time-picker')
+  await look(phone, confirm, 'purchase-time-picker')
   await page.locator('.van-picker__confirm').click()
   await expect.poll(() => confirm.locator('.booking__time').textContent()).toMatch(/^20\d\d-\d\d-\d\d \d\d:\d\d$/)
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await page.getByText('订单提交成功').waitFor()
   await page.waitForTimeout(300)
-  await phone.shot('purchase-submitted')
+  await look(phone, confirm, 'purchase-submitted')
   await page.getByRole('button', { name: '查看订单' }).click()
 
   const orderDetail = on(page, '/pages/my/MyOrder/OrderDetail')
   await orderDetail.getByText(productName).waitFor()
   await expect(orderDetail.locator('.detail__title').textContent()).resolves.toBe('待付款')
-  await phone.shot('purchase-order-detail')
+  await look(phone, orderDetail, 'purchase-order-detail')
   await orderDetail.getByRole('button', { name: '立即支付' }).click()
 
   const pay = on(page, '/pages/my/purchase/OrderPay')
   await pay.getByText('剩余应付').waitFor()
-  await phone.shot('purchase-pay')
+  await look(phone, pay, 'purchase-pay')
   await pay.locator('.pay__method', { hasText: '支付宝' }).click()
-  await phone.shot('purchase-pay-alipay-chosen')
+  await look(phone, pay, 'purchase-pay-alipay-chosen')
   await pay.locator('.pay__method', { hasText: '微信支付' }).click()
   await pay.getByRole('button', { name: '确认支付' }).click()
   await payInSandbox(page)
@@ -95,9 +96,15 @@ test('the typical service purchase: tyre, shop, order, WeChat Pay, order list', 
   await expect(newest.locator('.order__label').textContent()).resolves.toBe('待发货')
   await page.locator('.platform-sheet').waitFor({ state: 'hidden' })
   await page.waitForTimeout(2200)
-  await phone.shot('purchase-order-list')
+  await look(phone, list, 'purchase-order-list')
   const order = phone.sandbox.db.orders.filter((o) => o.memberId === 2).sort((a, b) => b.id - a.id)[0]
   expect(order).toMatchObject({ status: 1, payType: 2, receiverName: '林晓峰' })
+
+  // back passes no payment page: the order detail, read again, shows the order as paid
+  await list.getByRole('button', { name: '返回' }).first().click()
+  await expect.poll(() => orderDetail.locator('.detail__title').textContent()).toBe('待发货')
+  expect(await orderDetail.getByRole('button', { name: '立即支付' }).count()).toBe(0)
+  expect(await page.locator('.van-popup', { hasText: '订单提交成功' }).isVisible()).toBe(false)
   expect(phone.errors).toEqual([])
   await phone.close()
 })
@@ -111,7 +118,7 @@ test('the membership purchase lifts the member page to "普通会员"', async ()
 
   const pay = on(page, '/pages/my/purchase/OrderPay')
   await pay.getByText('充值会员').waitFor()
-  await phone.shot('purchase-membership')
+  await look(phone, pay, 'purchase-membership')
   await pay.getByRole('button', { name: '立即支付' }).click()
   await payInSandbox(page)
 
@@ -131,29 +138,29 @@ test('the order screens off the main road look finished', async () => {
   await phone.go(`/pages/my/MyOrder/OrderDetail?orderid=${shipped.id}&currentStatus=2&serveTypex=0`)
   const detail = on(page, '/pages/my/MyOrder/OrderDetail')
   await detail.getByText('订单编号：').waitFor()
-  await phone.shot('purchase-detail-shipped')
+  await look(phone, detail, 'purchase-detail-shipped')
   await detail.getByRole('button', { name: '查看物流' }).click()
   await page.locator('.courier__entry').first().waitFor()
   await page.waitForTimeout(400)
-  await phone.shot('purchase-courier')
+  await look(phone, detail, 'purchase-courier')
 
   await phone.go(`/pages/my/MyOrder/OrderRating?orderID=${toRate.id}`)
   await on(page, '/pages/my/MyOrder/OrderRating').getByText('门店：').waitFor()
-  await phone.shot('purchase-rating')
+  await look(phone, on(page, '/pages/my/MyOrder/OrderRating'), 'purchase-rating')
 
   await phone.go('/pages/my/purchase/ApplyInvoice')
   const invoice = on(page, '/pages/my/purchase/ApplyInvoice')
   await invoice.getByRole('button', { name: '企业' }).click()
   await invoice.getByPlaceholder('请输入纳税人识别号').waitFor()
-  await phone.shot('purchase-invoice')
+  await look(phone, invoice, 'purchase-invoice')
 
   await phone.go('/pages/my/purchase/PayResult')
   await on(page, '/pages/my/purchase/PayResult').getByText('支付成功！').waitFor()
-  await phone.shot('purchase-pay-result')
+  await look(phone, on(page, '/pages/my/purchase/PayResult'), 'purchase-pay-result')
 
   await phone.go('/pages/my/MyOrder/MyOrder?tab=3')
   await on(page, '/pages/my/MyOrder/MyOrder').locator('.order').first().waitFor()
-  await phone.shot('purchase-orders-to-install')
+  await look(phone, on(page, '/pages/my/MyOrder/MyOrder'), 'purchase-orders-to-install')
 
   await phone.go('/pages/my/ServicePurchase/ServiceGoodsDetail?id=401')
   const product = on(page, '/pages/my/ServicePurchase/ServiceGoodsDetail')
@@ -161,7 +168,7 @@ test('the order screens off the main road look finished', async () => {
   await page.getByText('请选择服务类型').waitFor()
   await page.locator('.items__row').first().click()
   await page.waitForTimeout(400)
-  await phone.shot('purchase-service-items')
+  await look(phone, product, 'purchase-service-items')
   expect(phone.errors).toEqual([])
   await phone.close()
 })

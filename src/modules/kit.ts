@@ -1,5 +1,19 @@
 import type { App } from 'vue'
+import { Popup } from 'vant'
 import '@vant/touch-emulator'
+import '../styles/kit.css'
+
+// A popup's overlay closes it when tapped and is announced as a button: it needs a name.
+// Every popup of the kit (sheets, dialogs, pickers, previews) is built on this one.
+const popupProps = Popup.props as unknown as Record<string, unknown>
+// Only an overlay that closes its popup is a button (the kit gives it the role then). The
+// prop is declared anew, after the others, so that `closeOnClickOverlay` is known when its
+// default is made.
+delete popupProps.overlayProps
+popupProps.overlayProps = {
+  type: Object,
+  default: (raw: { closeOnClickOverlay?: unknown }) => (raw.closeOnClickOverlay === false ? {} : { 'aria-label': '关闭' }),
+}
 
 // Components come on demand through the resolver; the styles of the function
 // APIs (toast, dialog, preview) come with the platform services that use them.
