@@ -104,17 +104,22 @@ test('"管理" and back deselects every line', async () => {
   expect(marks().map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'false'])
 })
 
-test('"移入收藏夹" with two of five lines sends only their ids and keeps five lines on screen', async () => {
-  await openCart([1, 2, 3, 4, 5].map((id) => aLine(id, 10)))
+test('"移入收藏夹" sends only the selected ids; the moved lines leave the cart, the others stay', async () => {
+  await openCart()
+  const names = () => app.findAll('.cart-line__name').map((n) => n.textContent)
+  const before = names()
+  const idOf = (name: string | null) => String(app.sandbox.db.cartLines.find((l) => l.memberId === 1 && l.productName === name)!.id)
+  const ids = before.map(idOf)
+  expect(before).toHaveLength(3)
   await app.click('管理')
-  await tap(marks()[1])
-  await tap(marks()[3])
-  app.sandbox.script('POST', '/cart/move', { body: { code: 200, message: '已移入收藏夹' } })
+  await tap(marks()[0])
+  await tap(marks()[2])
   await app.click('移入收藏夹')
-  expect(app.requests('/cart/move').map((r) => r.body)).toEqual([{ ids: '2,4' }])
+  expect(app.requests('/cart/move').map((r) => r.body)).toEqual([{ ids: `${ids[0]},${ids[2]}` }])
   expect(app.toasts).toEqual(['已移入收藏夹'])
-  expect(marks()).toHaveLength(5)
-  expect(app.requests('/cart/list')).toHaveLength(1)
+  // the lines are no longer in the cart, so they are not shown as if they were
+  await app.flush()
+  expect(names()).toEqual([before[1]])
 })
 
 test.each([
