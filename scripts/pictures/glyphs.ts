@@ -179,3 +179,14 @@ export const storePlus: Glyph = (c) =>
 export const userPlus: Glyph = (c) =>
   acc(c, 'M6 8.5 a3.6 3.6 0 1 0 7.2 0 a3.6 3.6 0 1 0 -7.2 0 Z') +
   '<circle cx="9.6" cy="8.5" r="3.6"/><path d="M3 20 a6.6 6.2 0 0 1 13.2 0"/><path d="M19 8.5 V14.5 M16 11.5 H22"/>'
+
+// The two payment methods, each in its own shape: no provider's artwork, but not one mark for both.
+/** WeChat Pay: a speech bubble (the chat app) holding a tick (paid). */
+export const payByChat: Glyph = (c) =>
+  `<path d="M12 3.5 C6.8 3.5 2.8 7 2.8 11.3 c0 2.4 1.3 4.6 3.4 6 L5.4 20.6 L9.1 18.7 C10 19 11 19.1 12 19.1 C17.2 19.1 21.2 15.6 21.2 11.3 C21.2 7 17.2 3.5 12 3.5 Z" fill="${c.ink}"/>` +
+  `<path d="M7.8 11.4 L10.9 14.3 L16.4 8.6" stroke="${c.paper}" stroke-width="2.2"/>`
+
+/** Alipay: a rounded square (a wallet card) with the character 支 cut out of it. */
+export const payByWallet: Glyph = (c) =>
+  `<rect x="3" y="3" width="18" height="18" rx="4.5" fill="${c.ink}" stroke="none"/>` +
+  `<text x="12" y="17" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="13" font-weight="700" fill="${c.paper}" stroke="none">支</text>`

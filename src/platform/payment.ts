@@ -1,6 +1,7 @@
 import { settings } from '@/config'
 import { service } from './service'
 import { storedToken } from './storage'
+import { hideLoading } from './ui'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -67,8 +68,10 @@ async function confirmWithSandbox(req: PaymentRequest): Promise<void> {
 export const sandboxPayment: PaymentPort = {
   async requestPayment(req) {
     const amount = readAmount(req.orderInfo)
-    // The sheet loads on first use.
+    // The sheet loads on first use. It stands for the provider's app, which opens over
+    // everything: a "支付中" indicator would only show dimmed behind it.
     const { showChoiceSheet } = await import('./sheet')
+    hideLoading()
     const choice = await showChoiceSheet({
       title: `${providerNames[req.provider] ?? String(req.provider)}（沙盒演示）`,
       lines: [

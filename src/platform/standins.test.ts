@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { resetSettings } from '@/config'
-import { readAmount, removeStorageSync, requestPayment, setStorageSync, shareToWechat, StorageKeys, wechatLogin } from '@/platform'
+import { readAmount, removeStorageSync, requestPayment, setStorageSync, shareToWechat, showLoading, StorageKeys, wechatLogin } from '@/platform'
 import { startWire, utf8, type Wire } from '../../test/wire'
 
 // The browser stand-ins for WeChat and the payment providers, driven through their sheets.
@@ -90,6 +90,16 @@ describe('payment stand-in', () => {
     expect(wire.arrived[0]).toMatchObject({ method: 'POST', path: '/sandbox/payment/confirm' })
     expect(wire.arrived[0].headers.authorization).toBe('Bearer tok-demo')
     expect(JSON.parse(utf8(wire.arrived[0]))).toEqual({ provider: 'wxpay', orderInfo })
+  })
+
+  test('the "支付中" indicator makes way for the sheet, which stands for the provider\'s app', async () => {
+    showLoading('支付中')
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
+    const pending = requestPayment({ provider: 'alipay', orderInfo: 'biz_content=x' })
+    await sheetOpens()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none').toBe('none'))
+    await tap('取消')
+    await expect(pending).rejects.toThrow()
   })
 
   test.each([
