@@ -46,6 +46,14 @@ export interface LimitSettings {
   carNameChars: number
   /** characters of an account deletion's own reason */
   deletionReasonChars: number
+  /** characters of an insurance claim's or call-back request's description */
+  requestTextChars: number
+  /** pictures of one insurance claim */
+  claimPictures: number
+  /** characters of a shop's name (franchise application, owner's edit) */
+  shopNameChars: number
+  /** characters of a franchise application's services, joined by "," */
+  shopServicesChars: number
   /** requests kept in `sandbox.requests` (the oldest go first) */
   requestLogEntries: number
   /** query, body and headers of each logged request: a test fixture, off for a running sandbox */
@@ -120,6 +128,10 @@ export function readSettings(): SandboxSettings {
       questionPictures: envNumber('SANDBOX_QUESTION_PICTURES', 9),
       carNameChars: envNumber('SANDBOX_CAR_NAME_CHARS', 30),
       deletionReasonChars: envNumber('SANDBOX_DELETION_REASON_CHARS', 200),
+      requestTextChars: envNumber('SANDBOX_REQUEST_TEXT_CHARS', 500),
+      claimPictures: envNumber('SANDBOX_CLAIM_PICTURES', 3),
+      shopNameChars: envNumber('SANDBOX_SHOP_NAME_CHARS', 50),
+      shopServicesChars: envNumber('SANDBOX_SHOP_SERVICES_CHARS', 500),
       requestLogEntries: envNumber('SANDBOX_REQUEST_LOG', 500),
       requestDetails: process.env.SANDBOX_REQUEST_DETAILS === '1',
       requestDetailBytes: envNumber('SANDBOX_REQUEST_DETAIL_BYTES', 64 * 1024),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import type { FranchiseApplicationRow } from '../seed/memberCentre'
+import { httpUrl, labelled, record, refusedWith, schema, text } from '../schemas'
 import { nestedJsonRecord } from '../jsonBody'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -13,8 +14,24 @@ const codeOf = (v: unknown) => (/^\d{6}$/.test(textOf(v)) ? textOf(v) : '')
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/storesApply/serviceList', async () => ctx.ok(ctx.db.storeServices.map(({ id, name }) => ({ id, name }))))
 
+  const limits = ctx.settings.limits
+  const region = labelled('希望加盟地区', text(limits.regionChars))
+  // Too long a text is refused, never cut: what is kept is what the applicant sent.
+  const applicationBody = record({
+    contact: labelled('联系人', text(limits.nameChars)),
+    mobile: refusedWith('请填写正确的手机号码', text(20)),
+    storesName: labelled('店铺名称', text(limits.shopNameChars)),
+    province: region,
+    city: region,
+    county: region,
+    provinceCityCounty: labelled('希望加盟地区', text(limits.regionChars * 3)),
+    serveContent: labelled('门店服务', text(limits.shopServicesChars)),
+    coverImg: labelled('店铺封面', httpUrl()),
+    businessLicense: labelled('营业执照', httpUrl()),
+  })
+
   // Anyone may apply; a signed-in applicant is remembered with the application.
-  app.post('/storesApply/add', async (req) => {
+  app.post('/storesApply/add', schema({ body: applicationBody }), async (req) => {
     const b = nestedJsonRecord(req.body)
     const region = { provinceCode: codeOf(b.provinceCode), cityCode: codeOf(b.cityCode), countyCode: codeOf(b.countyCode) }
     if (!region.provinceCode || !region.cityCode || !region.countyCode || !textOf(b.province)) {

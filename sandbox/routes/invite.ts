@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type SandboxContext } from '../context'
+import { paging, record, schema } from '../schemas'
 
 // The member's invitation code and the friends who signed up with it.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -17,7 +18,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(inviteOf(member.id).code)
   }))
 
-  app.get('/inviteRecode/list', ctx.authed(async (req, member) => {
+  app.get('/inviteRecode/list', schema({ querystring: record(paging) }), ctx.authed(async (req, member) => {
     return ctx.ok(ctx.page(inviteOf(member.id).invited, req.query as Record<string, unknown>).list)
   }))
 }

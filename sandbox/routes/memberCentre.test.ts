@@ -56,10 +56,49 @@ describe('franchise applications', () => {
 
 describe('member requests', () => {
   test('a claim needs a member and keeps its pictures', async () => {
-    const claim = { content: '追尾', realName: '陈杰', mobile: DEMO_PHONE, albumPics: 'a.png,b.png' }
+    const pics = 'https://oss.example/a.png,https://oss.example/b.png'
+    const claim = { content: '追尾', realName: '陈杰', mobile: DEMO_PHONE, albumPics: pics }
     expect((await call('POST', '/contactStaff/createInsurance', { json: claim })).code).toBe(401)
     expect((await call('POST', '/contactStaff/createInsurance', { who: DEMO_PHONE, json: claim })).code).toBe(200)
-    expect(box.db.staffRequests).toMatchObject([{ kind: 'insurance', memberId: 1, albumPics: 'a.png,b.png' }])
+    expect(box.db.staffRequests).toMatchObject([{ kind: 'insurance', memberId: 1, albumPics: pics }])
+  })
+})
+
+describe('fields outside their limits are refused with a message, never cut and kept', () => {
+  const long = (n: number) => '长'.repeat(n)
+  const claim = { content: '追尾', realName: '陈杰', mobile: DEMO_PHONE, albumPics: '' }
+  test.each([
+    ['/storesApply/add', undefined, { ...application, storesName: long(51) }],
+    ['/storesApply/add', undefined, { ...application, contact: long(21) }],
+    ['/storesApply/add', undefined, { ...application, coverImg: 'javascript:alert(1)' }],
+    ['/contactStaff/add', DEMO_PHONE, { ...claim, content: long(501) }],
+    ['/contactStaff/createInsurance', DEMO_PHONE, { ...claim, albumPics: 'https://o.example/1.png,https://o.example/2.png,https://o.example/3.png,https://o.example/4.png' }],
+    ['/contactStaff/createInsurance', DEMO_PHONE, { ...claim, albumPics: 'file:///etc/passwd' }],
+    [`/storeInfo/updateStores/${OWNED_SHOP_ID}`, LEVEL4_PHONE, { storesName: long(51) }],
+    [`/storeInfo/updateStores/${OWNED_SHOP_ID}`, LEVEL4_PHONE, { coverImg: 'data:image/png;base64,AAAA' }],
+  ])('POST %s', async (path, who, json) => {
+    const before = { applications: box.db.franchiseApplications.length, requests: box.db.staffRequests.length }
+    const shop = { ...box.db.shops.find((s) => s.id === OWNED_SHOP_ID)! }
+    const reply = await call('POST', path, { who, json })
+    expect(reply.code).toBe(500)
+    expect(reply.message).toBeTruthy()
+    expect(box.db.franchiseApplications).toHaveLength(before.applications)
+    expect(box.db.staffRequests).toHaveLength(before.requests)
+    expect(box.db.shops.find((s) => s.id === OWNED_SHOP_ID)).toEqual(shop)
+  })
+
+  test('the limits are settings', async () => {
+    await box.close()
+    box = await createSandbox({ port: 0, settings: { limits: { claimPictures: 1, requestTextChars: 5 } } })
+    const two = { ...claim, albumPics: 'https://o.example/1.png,https://o.example/2.png' }
+    expect((await call('POST', '/contactStaff/createInsurance', { who: DEMO_PHONE, json: two })).code).toBe(500)
+    expect((await call('POST', '/contactStaff/add', { who: DEMO_PHONE, json: { ...claim, content: long(6) } })).code).toBe(500)
+    expect((await call('POST', '/contactStaff/add', { who: DEMO_PHONE, json: { ...claim, content: long(5) } })).code).toBe(200)
+  })
+
+  test('an invitation page outside the paging limits is refused', async () => {
+    expect((await call('GET', '/inviteRecode/list?pageNum=0&pageSize=4', { who: DEMO_PHONE })).code).toBe(500)
+    expect((await call('GET', '/inviteRecode/list?pageNum=1&pageSize=4', { who: DEMO_PHONE })).code).toBe(200)
   })
 })
 

@@ -3,6 +3,7 @@ import { Resvg } from '@resvg/resvg-js'
 import type { SandboxContext } from '../context'
 import type { StaffRequestRow } from '../seed/memberCentre'
 import { car, colours, escapeXml, FONT, svg, text } from '../pictures/svg'
+import { joinedList, labelled, record, schema, text as chars } from '../schemas'
 import { nestedJsonRecord } from '../jsonBody'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -57,6 +58,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/home/courierPicList', async () => ctx.ok(banners('insurance').map(({ id, pic }) => ({ id, pic }))))
   app.get('/home/contactStaff', async () => ctx.ok(banners('contact').map(({ id, pic }) => ({ id, pic }))))
 
+  const limits = ctx.settings.limits
+  // Too long a text or too many pictures are refused, never cut.
+  const requestFields = {
+    content: labelled('问题描述', chars(limits.requestTextChars)),
+    realName: labelled('联系人', chars(limits.nameChars)),
+    mobile: labelled('联系方式', chars(20)),
+  }
+  const contactBody = schema({ body: record(requestFields) })
+  const claimBody = schema({ body: record({ ...requestFields, albumPics: labelled('图片', joinedList(limits.claimPictures, 'http-url')) }) })
+
   const request = (kind: StaffRequestRow['kind']) =>
     ctx.authed((req, member) => {
       const b = nestedJsonRecord(req.body)
@@ -74,8 +85,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       ctx.db.staffRequests.push(row)
       return ctx.ok(null, '提交成功')
     })
-  app.post('/contactStaff/add', request('contact'))
-  app.post('/contactStaff/createInsurance', request('insurance'))
+  app.post('/contactStaff/add', contactBody, request('contact'))
+  app.post('/contactStaff/createInsurance', claimBody, request('insurance'))
 
   app.get('/photos/member/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
     const banner = BANNERS[/^([a-z]+)\.svg$/.exec(req.params.file)?.[1] ?? '']

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { coordinate } from '../geo'
+import { httpUrl, labelled, record, schema, text } from '../schemas'
 import { nestedJsonRecord } from '../jsonBody'
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : undefined)
@@ -14,8 +15,16 @@ function timeOf(v: unknown): string | null {
 
 // The shop owner's edits: each request changes only the fields it carries, of a shop the member owns.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const change = record({
+    storesName: labelled('店铺名称', text(ctx.settings.limits.shopNameChars)),
+    mobile: labelled('联系方式', text(20)),
+    coverImg: labelled('门店主图', httpUrl(1024, false)),
+    strStartTime: labelled('营业时间', text(5)),
+    strEndTime: labelled('营业时间', text(5)),
+  })
   app.post(
     '/storeInfo/updateStores/:id',
+    schema({ params: record({ id: labelled('门店', text(20)) }), body: change }),
     ctx.authed((req, member) => {
       const id = Number((req.params as { id?: string }).id)
       const shop = ctx.db.shops.find((s) => s.id === id)
