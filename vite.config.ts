@@ -48,11 +48,18 @@ function preloadEntryPage(pageFile: string): Plugin {
   }
 }
 
+// Every component is written with setup (ours and the kit's): the build leaves the options API out.
+const setupOnly: Plugin = {
+  name: 'morvane-setup-only',
+  config: (_config, { command }) => (command === 'build' ? { define: { __VUE_OPTIONS_API__: 'false' } } : undefined),
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/morvane', import.meta.url))),
     vue(),
+    setupOnly,
     preloadEntryPage('/src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are

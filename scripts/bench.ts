@@ -36,7 +36,8 @@ async function buildFloor(outDir: string, pictures: string[]): Promise<void> {
       base: './',
       mode: 'production',
       logLevel: 'warn',
-      define: { FLOOR_PICTURES: JSON.stringify(pictures) },
+      // the same build flags as the app's (vite.config.ts)
+      define: { FLOOR_PICTURES: JSON.stringify(pictures), __VUE_OPTIONS_API__: 'false' },
       plugins: [iconFontAsFile(root('node_modules/.cache/morvane')), vue(), Components({ resolvers: [VantResolver()], dts: false })],
       build: { outDir: root(outDir), emptyOutDir: true, target: 'es2020' },
     })
