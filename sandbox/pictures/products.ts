@@ -10,14 +10,6 @@ const tyre: Draw = (strong) => `
 ${[0, 72, 144, 216, 288].map((a) => `<rect x="194" y="140" width="12" height="56" rx="5" fill="#e5e7eb" transform="rotate(${a} 200 200)"/>`).join('')}
 <circle cx="200" cy="200" r="18" fill="${strong}"/>`
 
-const oil: Draw = (strong, n) => `
-<rect x="120" y="110" width="160" height="210" rx="26" fill="${strong}"/>
-<rect x="170" y="78" width="60" height="40" rx="8" fill="#374151"/>
-<path d="M232 120 Q300 120 300 180 L300 200 L282 200 L282 184 Q282 140 240 140 Z" fill="${strong}" opacity="0.8"/>
-<rect x="140" y="170" width="120" height="90" rx="10" fill="#ffffff"/>
-${text(200, 212, n % 2 ? '5W-30' : '0W-20', 26, strong, 'text-anchor="middle" font-weight="700"')}
-${text(200, 242, '全合成', 18, '#4b5563', 'text-anchor="middle"')}`
-
 const wash: Draw = (strong) => `
 ${car(95, 170, 1.05, strong)}
 ${[[120, 120, 18], [170, 96, 12], [250, 110, 22], [300, 150, 14], [90, 160, 10], [215, 140, 9]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" stroke="#93c5fd" stroke-width="3"/>`).join('')}
@@ -68,7 +60,70 @@ const filter: Draw = (strong) => `
 <rect x="90" y="110" width="220" height="180" rx="14" fill="${strong}"/>
 <g fill="#ffffff" opacity="0.85">${Array.from({ length: 8 }, (_, i) => `<path d="M${112 + i * 24} 130 l10 70 l-10 70 l10 0 l10 -70 l-10 -70 Z"/>`).join('')}</g>`
 
-const DRAWINGS: Record<string, Draw> = { tyre, oil, wash, part, wiper, mat, battery, brake, ac, wax, filter }
+/** Engine oil: the bottle says which kind it is. */
+const oilOf = (kind: string): Draw => (strong, n) => `
+<rect x="120" y="110" width="160" height="210" rx="26" fill="${strong}"/>
+<rect x="170" y="78" width="60" height="40" rx="8" fill="#374151"/>
+<path d="M232 120 Q300 120 300 180 L300 200 L282 200 L282 184 Q282 140 240 140 Z" fill="${strong}" opacity="0.8"/>
+<rect x="140" y="170" width="120" height="90" rx="10" fill="#ffffff"/>
+${text(200, 212, n % 2 ? '10W-40' : '5W-30', 26, strong, 'text-anchor="middle" font-weight="700"')}
+${text(200, 242, kind, 18, '#4b5563', 'text-anchor="middle"')}`
+
+/** A slim bottle of another fluid (brake fluid, coolant, gearbox oil), named on its label. */
+const fluidOf = (label: string, sub: string, body?: string): Draw => (strong) => `
+<rect x="145" y="120" width="110" height="200" rx="18" fill="${body ?? strong}"/>
+<rect x="175" y="86" width="50" height="40" rx="8" fill="#1f2937"/>
+<rect x="160" y="170" width="80" height="96" rx="8" fill="#ffffff"/>
+${text(200, 214, label, label.length > 3 ? 18 : 24, body ?? strong, 'text-anchor="middle" font-weight="700"')}
+${text(200, 246, sub, 15, '#4b5563', 'text-anchor="middle"')}`
+
+/** An engine block with cleaning spray over it. */
+const engine: Draw = (strong) => `
+<rect x="90" y="170" width="220" height="130" rx="14" fill="#4b5563"/>
+<rect x="110" y="140" width="180" height="40" rx="8" fill="#6b7280"/>
+${[0, 1, 2, 3].map((i) => `<rect x="${122 + i * 42}" y="150" width="30" height="20" rx="4" fill="${strong}"/>`).join('')}
+<rect x="310" y="210" width="40" height="50" rx="8" fill="#374151"/><rect x="50" y="200" width="40" height="70" rx="8" fill="#374151"/>
+${[[130, 110, 10], [170, 92, 7], [215, 104, 12], [260, 88, 8], [290, 114, 6]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" stroke="#93c5fd" stroke-width="3"/>`).join('')}`
+
+/** A spark plug. */
+const plug: Draw = (strong) => `
+<g transform="rotate(-30 200 200)">
+<rect x="186" y="60" width="28" height="40" rx="6" fill="#9ca3af"/>
+<rect x="170" y="96" width="60" height="110" rx="14" fill="#f3f4f6" stroke="#d1d5db" stroke-width="4"/>
+<rect x="164" y="200" width="72" height="40" rx="6" fill="${strong}"/>
+<rect x="178" y="238" width="44" height="70" fill="#9ca3af"/>
+${[0, 1, 2, 3].map((i) => `<line x1="178" y1="${250 + i * 14}" x2="222" y2="${244 + i * 14}" stroke="#6b7280" stroke-width="4"/>`).join('')}
+<path d="M200 308 L200 330 L218 330" stroke="#4b5563" stroke-width="6" fill="none"/>
+</g>`
+
+/** A spray can painting a panel. */
+const paint: Draw = (strong) => `
+<path d="M70 300 Q160 250 250 300 L250 340 L70 340 Z" fill="${strong}" opacity="0.35"/>
+<rect x="230" y="150" width="90" height="170" rx="16" fill="${strong}"/>
+<rect x="252" y="116" width="46" height="40" rx="6" fill="#374151"/>
+<rect x="262" y="98" width="26" height="20" rx="4" fill="#9ca3af"/>
+${[[210, 112], [190, 132], [176, 104], [160, 126], [196, 150]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="7" fill="${strong}" opacity="0.6"/>`).join('')}`
+
+const DRAWINGS: Record<string, Draw> = {
+  tyre,
+  oil: oilOf('全合成'),
+  semioil: oilOf('半合成'),
+  wash,
+  part,
+  wiper,
+  mat,
+  battery,
+  brake,
+  ac,
+  wax,
+  filter,
+  brakefluid: fluidOf('DOT4', '刹车油'),
+  coolant: fluidOf('防冻液', '-35°C', '#16a34a'),
+  atf: fluidOf('ATF', '变速箱油', '#b91c1c'),
+  engine,
+  plug,
+  paint,
+}
 
 /** 400 x 400 product picture; the colours vary with `n`. */
 export function productPicture(variant: string, n: number): string {

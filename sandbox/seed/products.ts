@@ -35,7 +35,25 @@ export function seedCategories(baseUrl: string): ProductCategory[] {
 }
 
 /** The product picture variants that `/photos/product/<variant>-<n>.svg` draws. */
-export type ProductPicture = 'tyre' | 'oil' | 'wash' | 'part' | 'wiper' | 'mat' | 'battery' | 'brake' | 'ac' | 'wax' | 'filter'
+export type ProductPicture =
+  | 'tyre'
+  | 'oil'
+  | 'semioil'
+  | 'wash'
+  | 'part'
+  | 'wiper'
+  | 'mat'
+  | 'battery'
+  | 'brake'
+  | 'ac'
+  | 'wax'
+  | 'filter'
+  | 'brakefluid'
+  | 'coolant'
+  | 'atf'
+  | 'engine'
+  | 'plug'
+  | 'paint'
 
 function detailHtml(baseUrl: string, variant: ProductPicture, id: number, name: string, lines: string[]): string {
   const img = (n: number) =>
@@ -143,18 +161,18 @@ const DISCOUNT: Draft[] = [
   { id: 105, kind: 'goods', name: '镀晶车蜡 300ml', picture: 'wax', subTitle: '亮泽持久 防紫外线', intro: '', price: 89, brandName: '龟牌', categoryId: 32, serveType: 0, promotionType: 1, specs: [] },
   { id: 106, kind: 'goods', name: '空调滤芯 活性炭', picture: 'filter', subTitle: '过滤PM2.5 去除异味', intro: '换季必备', price: 59, brandName: '曼牌', categoryId: 12, serveType: 0, promotionType: 1, specs: [['型号', '标准款,活性炭款']] },
   { id: 107, kind: 'wash', name: '精致洗车 单次', picture: 'wash', subTitle: '门店专享 泡沫手工洗', intro: '到店即洗', price: 29.9, brandName: 'Morvane', categoryId: 31, serveType: 1, productType: 1, type: 1, stroesId: 2, promotionType: 1, specs: [['车型', '轿车,SUV']] },
-  { id: 108, kind: 'goods', name: '刹车油 DOT4 1L', picture: 'part', subTitle: '高沸点 制动更安心', intro: '', price: 79, brandName: '壳牌', categoryId: 51, serveType: 0, promotionType: 1, albumSize: 0, specs: [] },
+  { id: 108, kind: 'goods', name: '刹车油 DOT4 1L', picture: 'brakefluid', subTitle: '高沸点 制动更安心', intro: '', price: 79, brandName: '壳牌', categoryId: 51, serveType: 0, promotionType: 1, albumSize: 0, specs: [] },
 ]
 
 const HOT: Draft[] = [
-  { id: 201, kind: 'repair', name: '四轮定位', picture: 'part', subTitle: '精准定位 减少偏磨', intro: '电脑检测 专业调校', price: 128, brandName: 'Morvane', categoryId: 53, serveType: 1, hot: true, recommend: true, specs: [['服务方式', '到店服务']] },
+  { id: 201, kind: 'repair', name: '四轮定位', picture: 'tyre', subTitle: '精准定位 减少偏磨', intro: '电脑检测 专业调校', price: 128, brandName: 'Morvane', categoryId: 53, serveType: 1, hot: true, recommend: true, specs: [['服务方式', '到店服务']] },
   { id: 202, kind: 'repair', name: '空调清洗养护', picture: 'ac', subTitle: '杀菌除味 制冷更快', intro: '', price: 168, brandName: 'Morvane', categoryId: 52, serveType: 1, hot: true, specs: [['套餐', '基础清洗,深度养护']] },
   { id: 203, kind: 'repair', name: '更换刹车片（前轮）', picture: 'brake', subTitle: '原厂品质 含工时费', intro: '静音陶瓷配方', price: 380, brandName: '布雷博', categoryId: 51, serveType: 1, hot: true, specs: [['品质', '标准,陶瓷']] },
   { id: 204, kind: 'tyre', name: '轮胎拆装动平衡', picture: 'tyre', subTitle: '四轮拆装 含动平衡', intro: '', price: 80, brandName: 'Morvane', categoryId: 21, serveType: 1, hot: true, specs: [['数量', '2条,4条']] },
   { id: 205, kind: 'wash', name: '豪华精洗 内外兼修', picture: 'wash', subTitle: '门店专享 内饰除尘', intro: '约60分钟', price: 68, brandName: 'Morvane', categoryId: 31, serveType: 1, productType: 1, type: 1, stroesId: 1, hot: true, recommend: true, specs: [['车型', '轿车,SUV']] },
   { id: 206, kind: 'maintenance', name: '电瓶检测更换', picture: 'battery', subTitle: '免费检测 以旧换新', intro: '', price: 20, brandName: 'Morvane', categoryId: 43, serveType: 1, hot: true, specs: [] },
   { id: 207, kind: 'wash', name: '全车镀晶', picture: 'wax', subTitle: '九层镀晶 亮泽一年', intro: '施工约4小时', price: 899, brandName: 'Morvane', categoryId: 32, serveType: 1, hot: true, specs: [['套餐', '标准,尊享']] },
-  { id: 208, kind: 'maintenance', name: '发动机舱清洗', picture: 'oil', subTitle: '安全清洗 去油污', intro: '', price: 98, brandName: 'Morvane', categoryId: 31, serveType: 1, hot: true, specs: [] },
+  { id: 208, kind: 'maintenance', name: '发动机舱清洗', picture: 'engine', subTitle: '安全清洗 去油污', intro: '', price: 98, brandName: 'Morvane', categoryId: 31, serveType: 1, hot: true, specs: [] },
 ]
 
 const TYRE_MAKERS = ['米其林', '普利司通', '马牌', '固特异', '倍耐力', '邓禄普', '韩泰', '佳通', '玲珑', '朝阳']
@@ -195,14 +213,14 @@ function tyreDrafts(specs: TireSpecRow[]): { draft: Omit<Draft, 'kind'>; spec: s
 const MAINTENANCE: Omit<Draft, 'kind'>[] = [
   { id: 401, name: '小保养套餐 全合成', picture: 'oil', subTitle: '机油+机滤+工时', intro: '', price: 399, brandName: '美孚', categoryId: 13, serveType: 1, recommend: true, specs: [['机油', '5W-30,5W-40']] },
   { id: 402, name: '大保养套餐', picture: 'filter', subTitle: '机油+三滤+全车检测', intro: '', price: 799, brandName: '嘉实多', categoryId: 13, serveType: 1, recommend: true, specs: [['机油', '5W-30,0W-20']] },
-  { id: 403, name: '变速箱油更换', picture: 'oil', subTitle: '循环机换油 顺畅换挡', intro: '', price: 680, brandName: '爱信', categoryId: 13, serveType: 1, specs: [] },
-  { id: 404, name: '火花塞更换', picture: 'part', subTitle: '铱金火花塞 四支装', intro: '', price: 360, brandName: 'NGK', categoryId: 12, serveType: 1, specs: [['材质', '铂金,铱金']] },
+  { id: 403, name: '变速箱油更换', picture: 'atf', subTitle: '循环机换油 顺畅换挡', intro: '', price: 680, brandName: '爱信', categoryId: 13, serveType: 1, specs: [] },
+  { id: 404, name: '火花塞更换', picture: 'plug', subTitle: '铱金火花塞 四支装', intro: '', price: 360, brandName: 'NGK', categoryId: 12, serveType: 1, specs: [['材质', '铂金,铱金']] },
   { id: 405, name: '机油滤清器 （仅配送）', picture: 'filter', subTitle: '送货到家 自行更换', intro: '', price: 45, brandName: '曼牌', categoryId: 12, serveType: 0, specs: [] },
-  { id: 406, name: '防冻液更换', picture: 'oil', subTitle: '-35℃ 长效防冻', intro: '', price: 198, brandName: '壳牌', categoryId: 13, serveType: 1, specs: [['冰点', '-25℃,-35℃']] },
+  { id: 406, name: '防冻液更换', picture: 'coolant', subTitle: '-35℃ 长效防冻', intro: '', price: 198, brandName: '壳牌', categoryId: 13, serveType: 1, specs: [['冰点', '-25℃,-35℃']] },
   { id: 407, name: '门店自营 快修保养', picture: 'oil', subTitle: '本店专享 30分钟快保', intro: '', price: 299, brandName: 'Morvane', categoryId: 13, serveType: 1, productType: 1, type: 1, stroesId: 3, specs: [] },
-  { id: 408, name: '节气门清洗', picture: 'part', subTitle: '怠速平稳 动力恢复', intro: '', price: 150, brandName: 'Morvane', categoryId: 13, serveType: 1, specs: [] },
-  { id: 409, name: '刹车油更换', picture: 'brake', subTitle: '全车排空 更换新油', intro: '', price: 188, brandName: '博世', categoryId: 51, serveType: 1, specs: [] },
-  { id: 410, name: '半合成机油 4L（仅配送）', picture: 'oil', subTitle: '送货到家', intro: '', price: 159, brandName: '嘉实多', categoryId: 11, serveType: 0, specs: [['粘度', '10W-40']] },
+  { id: 408, name: '节气门清洗', picture: 'engine', subTitle: '怠速平稳 动力恢复', intro: '', price: 150, brandName: 'Morvane', categoryId: 13, serveType: 1, specs: [] },
+  { id: 409, name: '刹车油更换', picture: 'brakefluid', subTitle: '全车排空 更换新油', intro: '', price: 188, brandName: '博世', categoryId: 51, serveType: 1, specs: [] },
+  { id: 410, name: '半合成机油 4L（仅配送）', picture: 'semioil', subTitle: '送货到家', intro: '', price: 159, brandName: '嘉实多', categoryId: 11, serveType: 0, specs: [['粘度', '10W-40']] },
   { id: 411, name: '空气滤清器更换', picture: 'filter', subTitle: '进气更顺畅', intro: '', price: 88, brandName: '马勒', categoryId: 12, serveType: 1, specs: [] },
   { id: 412, name: '门店自营 深度养护', picture: 'oil', subTitle: '本店专享 发动机深度养护', intro: '', price: 499, brandName: 'Morvane', categoryId: 13, serveType: 1, productType: 1, type: 1, stroesId: 5, specs: [] },
 ]
@@ -212,7 +230,7 @@ const WASH_NAMES = ['标准洗车', '精致洗车', '泡沫洗车', '内饰清�
 export const WASH_SHOP_IDS = [1, 2, 3, 4, 6, 8, 10, 12, 15, 18]
 
 const REPAIR: Omit<Draft, 'kind'>[] = [
-  { id: 601, name: '钣金喷漆（单面）', picture: 'part', subTitle: '原厂色漆 无色差', intro: '', price: 450, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [['部位', '前保险杠,后保险杠,车门']] },
+  { id: 601, name: '钣金喷漆（单面）', picture: 'paint', subTitle: '原厂色漆 无色差', intro: '', price: 450, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [['部位', '前保险杠,后保险杠,车门']] },
   { id: 602, name: '底盘检查', picture: 'brake', subTitle: '升降机全面检测', intro: '', price: 60, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [] },
   { id: 603, name: '空调加氟', picture: 'ac', subTitle: '检漏+加注', intro: '', price: 180, brandName: 'Morvane', categoryId: 52, serveType: 1, specs: [] },
   { id: 604, name: '玻璃修复', picture: 'part', subTitle: '小裂痕修复 免更换', intro: '', price: 120, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [] },
