@@ -71,6 +71,20 @@ describe("the owner's shop", () => {
     expect(shop(OWNED_SHOP_ID).storesName).toBe('恒通汽车服务（旗舰店）')
   })
 
+  test('a changed field left without "done" is sent once; an unchanged one or one already sent is not', async () => {
+    await openStore()
+    const blur = (placeholder: string) => input(placeholder).dispatchEvent(new FocusEvent('blur'))
+    blur('请输入店铺名称')
+    await app.type('input[placeholder="请输入联系方式"]', '020-66668888')
+    blur('请输入联系方式')
+    await app.flush()
+    await enter('请输入店铺名称', '恒通汽车服务')
+    blur('请输入店铺名称')
+    await app.flush()
+    expect(updates().map((r) => r.body)).toEqual([{ mobile: '020-66668888' }, { storesName: '恒通汽车服务' }])
+    expect(shop(OWNED_SHOP_ID).mobile).toBe('020-66668888')
+  })
+
   test('a refused change tells the owner why and keeps the field', async () => {
     await openStore()
     const name = shop(OWNED_SHOP_ID).storesName
