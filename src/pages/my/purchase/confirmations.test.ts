@@ -70,6 +70,22 @@ test.each([
   expect(stack.map((p) => p.path)).toEqual(['/pages/my/my', next])
 })
 
+test('before the address and the price have come, the address row waits and "提交订单" sends the order only with them', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/member/address/list', { hang: true })
+  app.sandbox.script('POST', '/morvaneOrder/sure', { hang: true })
+  offerGoodsOrder(await goodsPayload())
+  await app.open('/pages/my/purchase/SubmitOrder')
+  await app.waitForText('提交订单')
+  // no false "add an address" for a member who has one
+  expect(app.find('.address-row__add')).toBeNull()
+  expect(app.text()).toContain('加载中')
+  await app.click('提交订单')
+  const body = app.requests('/morvaneOrder/submitOrder')[0]?.body as Record<string, unknown>
+  expect(body).toMatchObject({ addressId: 1, receiverName: '陈杰', totalAmount: 283.5, promotionAmount: '-15.5' })
+  expect(app.top().path).toBe('/pages/my/purchase/OrderPay')
+})
+
 test('a second "提交订单" while the first is on its way places no second order', async () => {
   await openSubmitOrder()
   const button = app.find('.bar__submit')!

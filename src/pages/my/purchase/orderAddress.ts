@@ -11,6 +11,8 @@ export function useOrderAddress() {
     addressList: [] as MemberAddress[],
     addressShow: true,
     addressDetail: emptyAddress(),
+    /** the address book has answered once: until then the row neither offers to add one nor the order goes */
+    loaded: false,
   })
   const latest = useLatest()
 
@@ -19,6 +21,7 @@ export function useOrderAddress() {
     if (res === STALE || !isOk(res)) return
     const list = listAt<MemberAddress>(res)
     if (!list) return
+    address.loaded = true
     address.addressList = list
     const chosen = addressOf(list)
     // every address deleted meanwhile: the order must not go to one that is gone
