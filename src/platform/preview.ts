@@ -6,7 +6,9 @@ import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
+import './preview.css'
 
 export function openPreview(images: string[], startPosition: number, loop: boolean): void {
-  showImagePreview({ images, startPosition, loop })
+  // An opaque backdrop: the page's own title would otherwise show through under the count.
+  showImagePreview({ images, startPosition, loop, overlayStyle: { background: '#000' } })
 }
