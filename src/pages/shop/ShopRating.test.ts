@@ -33,3 +33,11 @@ test('a shop without ratings shows "暂无评价"', async () => {
   await app.waitForText('暂无评价')
   expect(app.text()).toContain('全部评价')
 })
+
+test('while the ratings are on their way it shows loading, not "暂无评价"', async () => {
+  app = await openApp('/pages/shop/shop')
+  app.sandbox.script('POST', '/storeInfo/storeComments', { hang: true })
+  await app.open('/pages/shop/ShopRating?id=1')
+  expect(app.text()).toContain('加载中')
+  expect(app.text()).not.toContain('暂无评价')
+})
