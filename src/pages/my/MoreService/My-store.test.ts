@@ -215,11 +215,23 @@ describe("the owner's shop", () => {
     expect(app.top().path).toBe(STORE)
   })
 
-  test('a member without a shop is told so and offered the franchise application', async () => {
+  test('a member without a shop is told so, in the server\'s words, and offered the franchise application', async () => {
     await openStore({ signedIn: 'demo' })
-    expect(app.text()).toContain('暂无门店')
+    expect(app.text()).toContain('您还没有门店，加盟后即可在这里管理门店')
     expect(app.find('[aria-label="选择门店"]')).toBeNull()
     await app.click('申请加盟')
     expect(app.top().path).toBe('/pages/KingKongPages/join')
+  })
+
+  test.each([
+    ['a refusal with a message', { code: 500, message: '系统繁忙' }, '系统繁忙'],
+    ['an empty list', { code: 200, data: [] }, '暂无门店'],
+  ])('%s shows what the server said, never a made-up "暂无门店"', async (_case, body, shown) => {
+    app = await openApp('/pages/my/my', { signedIn: 'level4' })
+    app.sandbox.script('GET', '/storeInfo/myStores', { body })
+    await app.open(STORE)
+    await app.flush()
+    expect(app.text()).toContain(shown)
+    if (shown !== '暂无门店') expect(app.text()).not.toContain('暂无门店')
   })
 })

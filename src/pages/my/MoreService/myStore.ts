@@ -1,7 +1,7 @@
 import type { StoreInfo } from '@/types'
 import { __getmyStores, __getstoreInfo } from '@/common/api'
 import { NETWORK_ERROR, postJson, type ApiReply } from '@/common/request'
-import { isOk, listAt, recordAt, text } from '@/utils/replies'
+import { isOk, listAt, messageOf, recordAt, text } from '@/utils/replies'
 
 /** What "showChoice" carries from the shop choice to the owner's page. */
 export interface ShopChoice {
@@ -12,11 +12,14 @@ export interface ShopChoice {
 
 export const UNNAMED = '暂无门店名'
 
-/** The owner's shops, in the server's order; null when the server sent none, 'failed' when no answer came. */
-export async function loadMyStores(): Promise<StoreInfo[] | null | 'failed'> {
+/**
+ * The owner's shops, in the server's order; `{ none }` when the server sent none, with its reason
+ * ('' when it gave none); 'failed' when no answer came.
+ */
+export async function loadMyStores(): Promise<StoreInfo[] | { none: string } | 'failed'> {
   const res = await __getmyStores()
   if (res === NETWORK_ERROR) return 'failed'
-  return isOk(res) ? listAt<StoreInfo>(res) : null
+  return (isOk(res) ? listAt<StoreInfo>(res) : null) ?? { none: isOk(res) ? '' : messageOf(res) }
 }
 
 export async function loadStore(id: number): Promise<StoreInfo | null> {
