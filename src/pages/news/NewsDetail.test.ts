@@ -77,9 +77,12 @@ describe('the star', () => {
 test.each([
   ['/pages/news/NewsDetail?id=9999', '资讯不存在'],
   ['/pages/news/NewsDetail', '文章不存在或已下架'],
-])('%s shows why there is no article and an unset star', async (route, message) => {
+])('%s shows why there is no article, an unset star, and the way to other news instead of a pointless retry', async (route, message) => {
   app = await openApp(route, { signedIn: 'demo' })
   expect(app.text()).toContain(message)
   expect(starPicture()).toBe(GREY)
   expect(starButton().disabled).toBe(true)
+  expect(app.text()).not.toContain('重新加载')
+  await app.click('看看其他资讯')
+  expect(app.top().path).toBe('/pages/news/news')
 })
