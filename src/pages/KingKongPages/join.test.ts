@@ -89,6 +89,19 @@ describe('the franchise application', () => {
     expect(app.toasts).toContain('请选择希望加盟地区')
   })
 
+  test('a missing region is told at once, without waiting for a picture still uploading', async () => {
+    await openJoin()
+    app.fakes.pictures.files = [smallPicture('cover.png')]
+    const upload = holdServerUpload()
+    await app.click('[aria-label="上传店铺封面"]')
+    await app.click('提交申请')
+    expect(app.toasts).toContain('请选择希望加盟地区')
+    upload.land({ name: 'https://oss.example/cover.png' })
+    upload.restore()
+    await app.flush()
+    expect(app.requests('/storesApply/add')).toHaveLength(0)
+  })
+
   test('confirming no tick sends an empty text; untouched services send the prompt', async () => {
     await openJoin()
     await pickRegion()
