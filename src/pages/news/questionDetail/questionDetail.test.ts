@@ -54,8 +54,11 @@ test('a platform question shows no asker', async () => {
   expect(app.find('.question-view__content')!.innerHTML).toContain('<b>5-6万公里</b>')
 })
 
-test('another member\'s private question is not shown, and says why', async () => {
+test('another member\'s private question is not shown, says why, and offers the other questions instead of a retry', async () => {
   app = await openApp(`${USER}?id=6`, { signedIn: 'demo' })
   expect(app.find('.question-view')).toBeNull()
   expect(app.text()).toContain('问题不存在或未公开')
+  expect(app.text()).not.toContain('重新加载')
+  await app.click('看看其他问题')
+  expect(app.top().path).toBe('/pages/news/news')
 })
