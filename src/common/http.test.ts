@@ -87,8 +87,8 @@ describe('answers', () => {
 describe('failures resolve "网络错误", hide the loading indicator and toast the client\'s description', () => {
   test.each([
     ['an HTTP error status', async () => wire.next({ status: 500, json: { code: 500, message: 'boom' } }), /500/],
-    ['no answer in time', async () => wire.next({ hang: true }), /./],
-    ['nothing listening', async () => void (settings.serverUrl = await deadUrl()), /./],
+    ['no answer in time', async () => wire.next({ hang: true }), /^请求超时$/],
+    ['nothing listening', async () => void (settings.serverUrl = await deadUrl()), /^网络错误$/],
   ])('%s', async (_name, arrange, description) => {
     settings.requestTimeout = 300
     await arrange()
@@ -98,6 +98,7 @@ describe('failures resolve "网络错误", hide the loading indicator and toast 
     expect(ui.toasts).toHaveLength(1)
     expect(ui.toasts[0]).toMatch(description)
     expect(ui.toasts[0]).not.toBe('')
+    expect(ui.toasts[0]).not.toContain('http')
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })

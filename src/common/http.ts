@@ -25,10 +25,21 @@ export function onAnswer(body: unknown, sentToken: string): unknown {
   return body
 }
 
+/**
+ * The client's description of a failure, short enough for a toast: the status of an error
+ * answer, a time-out, or "网络错误" (never the request's address, which means nothing to a member).
+ */
+export function failureText(error: unknown): string {
+  const e = (error ?? {}) as { statusCode?: unknown; name?: unknown; cause?: { name?: unknown } }
+  if (typeof e.statusCode === 'number' && e.statusCode > 0) return `请求失败 (${e.statusCode})`
+  const name = String(e.cause?.name ?? e.name ?? '')
+  if (name === 'TimeoutError' || name === 'AbortError') return '请求超时'
+  return NETWORK_ERROR
+}
+
 export function onFailure(error: unknown): string {
   hideLoading()
-  const description = error instanceof Error ? error.message : ''
-  showToast(description || NETWORK_ERROR, { icon: 'none' })
+  showToast(failureText(error), { icon: 'none' })
   return NETWORK_ERROR
 }
 
