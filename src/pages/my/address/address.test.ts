@@ -134,8 +134,23 @@ test('an edit whose address never came saves nothing', async () => {
   await app.open('/pages/my/address/AddAddress?id=3')
   await app.flush()
   expect(app.toasts).toEqual(['地址不存在'])
-  await app.click('保存并使用')
+  // no empty form that looks like the address: the reason, and the way back
+  expect(app.find('input[name="name"]')).toBeNull()
+  expect(app.text()).toContain('地址不存在')
+  await app.click('返回')
+  expect(app.top().path).toBe('/pages/my/my')
   expect(app.requests('/member/address/update/3')).toHaveLength(0)
+})
+
+test('an edit whose address got no answer waits, says so, and loads it again', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/member/address/2', { status: 502, raw: 'Bad Gateway' })
+  await app.open('/pages/my/address/AddAddress?id=2')
+  await app.waitForText('地址没有加载出来')
+  expect(app.find('input[name="name"]')).toBeNull()
+  await app.click('重新加载')
+  await app.waitForText('保存并使用')
+  expect((app.find('input[name="region"]') as HTMLInputElement).value).toBe('广东省广州市海珠区')
 })
 
 test('a list that got no answer says so instead of loading for ever, and "重新加载" asks again', async () => {
