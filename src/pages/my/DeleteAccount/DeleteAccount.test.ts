@@ -67,6 +67,15 @@ describe('the confirmation page', () => {
     expect(app.sandbox.db.deletionRequests).toEqual([])
   })
 
+  test('without a session the request is refused with the reason and the sign-in page opens', async () => {
+    await openTips('?reasonId=2&reason=')
+    app.sandbox.script('POST', '/sso/deleteApply', { status: 401, body: { code: 401, message: '未登录' } })
+    await app.click('我已阅读并同意注销条款')
+    await app.click('确定注销')
+    expect(app.toasts).toEqual(['未登录'])
+    expect(app.top().path).toBe('/pages/login/PasswordLogin')
+  })
+
   test('"暂不注销" opens a new settings page on top', async () => {
     await openTips()
     const below = app.top().id
