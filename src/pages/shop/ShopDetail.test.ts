@@ -185,6 +185,16 @@ describe('calling and navigating', () => {
   })
 })
 
+test('"导航" with the position refused offers the settings where it is granted', async () => {
+  const location = refusingLocation()
+  await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+  app.fakes.ui.modalAnswers.push(true)
+  await app.click('导航')
+  expect(app.fakes.ui.modals.at(-1)?.content).toBe('检测到您没打开获取信息功能权限，是否去设置打开？')
+  expect(location.settingsOpened).toBe(1)
+  expect(location.opened).toHaveLength(0)
+})
+
 test('a service tab shows loading while its products come, and "暂无…" once they came empty', async () => {
   app = await openApp('/pages/shop/ShopDetail?shopID=1')
   await until(() => products().length > 0)

@@ -50,5 +50,8 @@ export const chooseShopMenus = (): { options1: MenuOption[]; options2: MenuOptio
   options2: [DEFAULT_ORDER, DISTANCE_FIRST, PRICE_FIRST],
 })
 
+/** Offered when the position was refused, before the settings open. */
+export const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'
+
 /** How the shop screens ask for the phone's position. */
 export const POSITION: GetLocationOptions = { type: 'wgs84', highAccuracy: true }
