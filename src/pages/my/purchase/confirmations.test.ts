@@ -86,6 +86,18 @@ test('before the address and the price have come, the address row waits and "提
   expect(app.top().path).toBe('/pages/my/purchase/OrderPay')
 })
 
+test('a product the server will not price is not ordered: "提交订单" says the server\'s reason', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  for (let i = 0; i < 2; i++) app.sandbox.script('POST', '/morvaneOrder/sure', { body: { code: 500, message: '商品已下架' } })
+  offerGoodsOrder(await goodsPayload())
+  await app.open('/pages/my/purchase/SubmitOrder')
+  await app.waitForText('陈杰')
+  await app.click('提交订单')
+  expect(app.toasts.at(-1)).toBe('商品已下架')
+  expect(app.requests('/morvaneOrder/submitOrder')).toHaveLength(0)
+  expect(app.top().path).toBe('/pages/my/purchase/SubmitOrder')
+})
+
 test('a second "提交订单" while the first is on its way places no second order', async () => {
   await openSubmitOrder()
   const button = app.find('.bar__submit')!
