@@ -98,14 +98,15 @@ describe('the name pages', () => {
     expect(row(title)).toBe(value)
   })
 
-  test('a refused name shows nothing and stays', async () => {
+  test('a refused name shows the server\'s reason and stays', async () => {
     await openInfo()
     await app.click('昵称')
     await app.waitForText('保存')
     await app.type('input[name=nickname]', '')
     await app.click('保存')
     expect(app.requests('/sso/updateNickname').map((r) => r.body)).toEqual([{ nickname: '' }])
-    expect(app.toasts).toEqual([])
+    // said, or the member taps 保存 again and again
+    expect(app.toasts).toEqual(['昵称不能为空'])
     expect(app.top().path).toBe('/pages/my/setting/ChangeAlias')
   })
 })
