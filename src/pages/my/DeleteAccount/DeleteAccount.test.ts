@@ -68,8 +68,10 @@ describe('the confirmation page', () => {
   })
 
   test('without a session the request is refused with the reason and the sign-in page opens', async () => {
-    await openTips('?reasonId=2&reason=')
-    app.sandbox.script('POST', '/sso/deleteApply', { status: 401, body: { code: 401, message: '未登录' } })
+    // a token the server does not know, so the sign-in page stays open too
+    app = await openApp('/pages/my/my', { storage: { token: 'not-a-session' } })
+    await app.open(TIPS + '?reasonId=2&reason=')
+    await app.waitForText('我已阅读并同意注销条款')
     await app.click('我已阅读并同意注销条款')
     await app.click('确定注销')
     expect(app.toasts).toEqual(['未登录'])
