@@ -19,7 +19,7 @@ images/index/lamborghini.jpg images/index/location.png images/index/moment.png i
 images/index/news.svg images/index/oil.svg images/index/plus.png images/index/rightArrow.svg
 images/index/shangmen.png images/index/share.png images/index/shop.png images/index/tyre.svg
 images/index/washCar.svg images/index/wechat.png images/index/whiteRightArrow.png images/index/xiche.png
-images/index/shop.svg images/index/join.svg images/index/invite.svg images/index/carIcon.svg images/index/plus.svg images/my/appIcon.svg icons/icon-192.svg
+images/index/shop.svg images/index/join.svg images/index/invite.svg images/index/carIcon.svg images/index/plus.svg
 images/index/yellowCar.png images/index/yellowCoin.png images/index/yellowMission.png images/index/zixun.png
 images/login/cross.png images/login/wechat.png
 images/my/addAddress.png images/my/appIcon.png images/my/background.png images/my/checked.png images/my/comment.png

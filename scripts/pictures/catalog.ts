@@ -12,14 +12,13 @@ export type { Picture }
 
 // Icons without photo content that the first screen draws ship as SVG: a third of the bytes of
 // their PNG and sharp at any pixel ratio. SVG_ONLY are drawn nowhere as PNG; SVG_TOO keep their
-// PNG for the screens (or the home-screen manifest) that name it. A home icon by its name, any
-// other picture by its path.
+// PNG for the screens that name it.
 const SVG_ONLY = ['index', 'chooseIndex', 'category', 'chooseCategory', 'chooseShop', 'news', 'chooseNews', 'my', 'chooseMy', 'tyre', 'oil', 'washCar', 'colorNews', 'rightArrow']
-const SVG_TOO = ['shop', 'join', 'invite', 'carIcon', 'plus', 'images/my/appIcon.png', 'icons/icon-192.png']
+const SVG_TOO = ['shop', 'join', 'invite', 'carIcon', 'plus']
 const svgPath = (path: string) => path.replace(/\.png$/, '.svg')
 
 function withSvgIcons(pictures: Picture[]): Picture[] {
-  const name = (p: Picture) => /^images\/index\/(\w+)\.png$/.exec(p.path)?.[1] ?? p.path
+  const name = (p: Picture) => /^images\/index\/(\w+)\.png$/.exec(p.path)?.[1] ?? ''
   return pictures.flatMap((p) => {
     const svg = { path: svgPath(p.path), svg: p.svg }
     if (SVG_ONLY.includes(name(p))) return [svg]
