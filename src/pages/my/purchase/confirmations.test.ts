@@ -86,6 +86,18 @@ test('before the address and the price have come, the address row waits and "提
   expect(app.top().path).toBe('/pages/my/purchase/OrderPay')
 })
 
+test('an address book that got no answer says so on the address row, and a tap asks again', async () => {
+  app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  app.sandbox.script('GET', '/member/address/list', { status: 502, raw: 'Bad Gateway' })
+  offerGoodsOrder(await goodsPayload())
+  await app.open('/pages/my/purchase/SubmitOrder')
+  await app.waitForText('收货地址没有加载出来')
+  expect(app.find('.address-row__add')).toBeNull()
+  await app.click('.address-row')
+  await app.waitForText('陈杰')
+  expect(app.top().path).toBe('/pages/my/purchase/SubmitOrder')
+})
+
 test('a product the server will not price is not ordered: "提交订单" says the server\'s reason', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
   for (let i = 0; i < 2; i++) app.sandbox.script('POST', '/morvaneOrder/sure', { body: { code: 500, message: '商品已下架' } })

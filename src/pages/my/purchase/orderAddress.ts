@@ -13,13 +13,17 @@ export function useOrderAddress() {
     addressDetail: emptyAddress(),
     /** the address book has answered once: until then the row neither offers to add one nor the order goes */
     loaded: false,
+    /** the last request got no usable answer */
+    failed: false,
   })
   const latest = useLatest()
 
   async function load(): Promise<void> {
+    address.failed = false
     const res = await latest(loadAddresses())
-    if (res === STALE || !isOk(res)) return
-    const list = listAt<MemberAddress>(res)
+    if (res === STALE) return
+    const list = isOk(res) ? listAt<MemberAddress>(res) : null
+    address.failed = !list
     if (!list) return
     address.loaded = true
     address.addressList = list
