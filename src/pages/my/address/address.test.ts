@@ -133,8 +133,7 @@ test('an edit whose address never came saves nothing', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
   await app.open('/pages/my/address/AddAddress?id=3')
   await app.flush()
-  expect(app.toasts).toEqual(['地址不存在'])
-  // no empty form that looks like the address: the reason, and the way back
+  // said once, on the page; no empty form that looks like the address: the reason, and the way back
   expect(app.find('input[name="name"]')).toBeNull()
   expect(app.text()).toContain('地址不存在')
   await app.click('返回')
