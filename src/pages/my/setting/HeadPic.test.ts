@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
+import { navigateBack } from '@/shell'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -31,6 +32,22 @@ test('a picked picture lands in the object store, shows, and becomes the profile
   expect(app.toasts).toEqual(['修改成功'])
   const served = await fetch(url)
   expect(served.status).toBe(200)
+})
+
+test('back on the settings page, the new head picture shows there too', async () => {
+  app = await openApp('/pages/my/setting/setting', { signedIn: 'demo' })
+  await app.waitForText('退出登录')
+  await app.click('.setting__avatar')
+  await app.waitForText('头像')
+  await app.click('头像')
+  await app.flush()
+  await app.click('[aria-label="更换头像"]')
+  const url = shown()!
+  expect(demo().icon).toBe(url)
+  navigateBack(2)
+  await app.flush()
+  expect(app.top().path).toBe('/pages/my/setting/setting')
+  expect(app.find('.setting__avatar')!.getAttribute('src')).toBe(url)
 })
 
 test.each([
