@@ -7,6 +7,8 @@ afterAll(closeBrowser)
 
 async function signIn(phone: Phone): Promise<void> {
   await signInWithPassword(phone, DEMO)
+  // the sign-in's toast is gone before the next screens are checked (a fading toast has no contrast)
+  await phone.page.locator('.van-toast').waitFor({ state: 'hidden' })
   await phone.page.locator('.tab-bar').getByText('首页').click()
 }
 
