@@ -77,9 +77,11 @@ test('before the address and the price have come, the address row waits and "提
   offerGoodsOrder(await goodsPayload())
   await app.open('/pages/my/purchase/SubmitOrder')
   await app.waitForText('提交订单')
-  // no false "add an address" for a member who has one
+  // no false "add an address" for a member who has one, nor a false "no promotion" or empty sums
   expect(app.find('.address-row__add')).toBeNull()
   expect(app.text()).toContain('加载中')
+  expect([app.find('.promo__info')!.textContent, app.find('.promo__amount')!.textContent]).toEqual(['--', '-￥--'])
+  expect([app.find('.bar__total')!.textContent, app.find('.bar__saved')!.textContent]).toEqual(['￥--', '已优惠￥--'])
   await app.click('提交订单')
   const body = app.requests('/morvaneOrder/submitOrder')[0]?.body as Record<string, unknown>
   expect(body).toMatchObject({ addressId: 1, receiverName: '陈杰', totalAmount: 283.5, promotionAmount: '-15.5' })
