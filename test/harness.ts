@@ -95,8 +95,9 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
     (document.querySelector(`[data-page-id="${topPage()?.id}"]`) as HTMLElement | null) ?? document.body
 
   async function flush(): Promise<void> {
-    // A page's module may still be loading: wait for it to mount first.
-    for (let waited = 0; topPage() && !topPage().mounted && waited < 3000; waited += 10) await sleep(10)
+    // A page's module may still be loading (the first test of a file compiles it, which takes
+    // seconds on a busy machine): wait for it to mount first.
+    for (let waited = 0; topPage() && !topPage().mounted && waited < 15000; waited += 10) await sleep(10)
     // Then until the sandbox has answered everything and no new request came for a while,
     // since a screen may send its next request only after a reply or a timer.
     let seen = -1
