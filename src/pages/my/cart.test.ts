@@ -80,6 +80,16 @@ test('a second "结算" while the first is on its way sends one checkout; a refu
   expect(takeCartOrder()).toBeUndefined()
 })
 
+test('while the checkout is on its way "结算" shows that it is busy', async () => {
+  await openCart()
+  await tap(marks()[0])
+  app.sandbox.script('POST', '/order/generateConfirmOrder', { hang: true })
+  await app.click('结算(1)')
+  const go = app.find('.tavi-cart__go') as HTMLButtonElement
+  expect(go.disabled).toBe(true)
+  expect(go.getAttribute('aria-busy')).toBe('true')
+})
+
 test('leaving the cart and coming back shows the server\'s quantity again', async () => {
   await openCart()
   const before = app.findAll('.cart-line__qty')[0].textContent
