@@ -1,3 +1,5 @@
+// The kit's base rules come first, so that the app's own settings of its variables win.
+import 'vant/es/style/base.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/app.css'
