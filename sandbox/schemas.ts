@@ -109,7 +109,7 @@ function isHttpUrl(v: string): boolean {
 }
 
 interface KeywordCheck {
-  (spec: never, value: unknown): boolean
+  (rule: never, value: unknown): boolean
   errors?: { keyword: string; params: Record<string, unknown> }[]
 }
 
@@ -133,15 +133,15 @@ const checkFinite: KeywordCheck = (_on: boolean, value: unknown) => {
   return false
 }
 
-const checkJoined: KeywordCheck = (spec: { max: number; of: 'id' | 'http-url'; chars: number }, value: unknown) => {
+const checkJoined: KeywordCheck = (rule: { max: number; of: 'id' | 'http-url'; chars: number }, value: unknown) => {
   const items = joinedItems(value)
-  if (items.length > spec.max) {
-    checkJoined.errors = [{ keyword: 'maxItems', params: { limit: spec.max } }]
+  if (items.length > rule.max) {
+    checkJoined.errors = [{ keyword: 'maxItems', params: { limit: rule.max } }]
     return false
   }
-  const fits = spec.of === 'id' ? (v: string) => ID_TEXT.test(v) && Number(v) > 0 : (v: string) => v.length <= spec.chars && isHttpUrl(v)
+  const fits = rule.of === 'id' ? (v: string) => ID_TEXT.test(v) && Number(v) > 0 : (v: string) => v.length <= rule.chars && isHttpUrl(v)
   if (!items.every(fits)) {
-    checkJoined.errors = [{ keyword: 'format', params: { format: spec.of } }]
+    checkJoined.errors = [{ keyword: 'format', params: { format: rule.of } }]
     return false
   }
   return true

@@ -102,7 +102,7 @@ describe('the goods detail', () => {
     expect(app.find('.goods-bar__icon--on')).toBeNull()
   })
 
-  test('ordering twice hands the same specification pairs to the order confirmation', async () => {
+  test('ordering twice hands the same chosen attribute pairs to the order confirmation', async () => {
     app = await open(GOODS_IDS.threeSpecs)
     const got: GoodsOrderPayload[] = []
     on('go_submit_order', (p: GoodsOrderPayload) => got.push(p))
