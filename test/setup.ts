@@ -21,7 +21,8 @@ beforeEach(() => {
 })
 
 // Sheets and pickers unmount 400 ms after they are answered; let that happen while the
-// window still exists, not after the file's environment has been torn down.
+// window still exists, not after the file's environment has been torn down (a test that
+// empties the page leaves those timers running all the same).
 afterAll(async () => {
-  if (typeof document !== 'undefined' && document.body?.children.length) await new Promise((r) => setTimeout(r, 450))
+  if (typeof document !== 'undefined') await new Promise((r) => setTimeout(r, 450))
 })
