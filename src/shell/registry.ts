@@ -108,7 +108,7 @@ export const entryPage: PagePath = pages[0].path
 /** The tab pages, in the bar's order: a page is a tab exactly when it is listed here. */
 export const tabBar = {
   color: '#4B5466',
-  selectedColor: '#1A6BFE',
+  selectedColor: 'var(--brand)',
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: [

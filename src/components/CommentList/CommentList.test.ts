@@ -62,7 +62,7 @@ describe('CommentList', () => {
     const w = mount(CommentList, { props: { commentList: [line({ star: 4 })] } })
     const full = w.findAll('.van-rate__icon--full')
     expect(full).toHaveLength(4)
-    expect(full[0].attributes('style') ?? '').toMatch(/rgb\(26, 107, 254\)|#1A6BFE/i)
+    expect(full[0].attributes('style') ?? '').toMatch(/var\(--brand\)/)
     expect(w.find('.comment__score').text()).toBe('4.0')
   })
 
