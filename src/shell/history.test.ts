@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { startWithHistory } from './history'
-import { navigateTo, pageMounted, resetStack, stack } from './stack'
+import { navigateBack, navigateTo, pageMounted, resetStack, stack } from './stack'
 
 // happy-dom's history does not create entries for a followed hash, so the shell runs against a
 // small model of a browser's session history: entries with a state, popstate on traversal and on
@@ -210,5 +210,20 @@ describe('an address followed while the app is open', () => {
       await back()
       expect(paths()).toEqual([HOME])
     })
+  })
+})
+
+describe('a shared product link', () => {
+  test('opens the product alone; its back control goes home, with the address following, and back then leaves', async () => {
+    await launch(`#${PRODUCT}?id=401`)
+    mountAll()
+    expect(paths()).toEqual([PRODUCT])
+    navigateBack()
+    mountAll()
+    await settle()
+    expect(paths()).toEqual([HOME])
+    expect(browser.entries.map((e) => e.hash)).toEqual([`#${HOME}`])
+    await back()
+    expect(browser.left).toBe(true)
   })
 })

@@ -11,7 +11,6 @@ import {
   appVisibility,
   resetStack,
   getCurrentPages,
-  backFromBar,
 } from './stack'
 import { callHook, type HookName, type PageInstance } from './page'
 import { emit, on, once, resetEvents } from './events'
@@ -102,14 +101,54 @@ describe('page stack', () => {
     expect(paths()).toEqual(['index'])
   })
 
-  test("a bar's back arrow goes back one page, or home from a page opened alone", () => {
-    go(() => navigateTo('/pages/KingKongPages/WashCar'))
-    go(() => navigateTo('/pages/shop/ShopDetail'))
-    go(backFromBar)
-    expect(paths()).toEqual(['index', 'WashCar'])
-    go(() => reLaunch('/pages/shop/ShopDetail?shopID=3'))
-    go(backFromBar)
-    expect(paths()).toEqual(['index'])
+  const products = [
+    '/pages/my/purchase/OrdinaryGoodsDetail?id=1',
+    '/pages/category/PackageGoodsDetail?id=2',
+    '/pages/category/GoodsDetail?id=3',
+    '/pages/my/ServicePurchase/ServiceGoodsDetail?id=401',
+    '/pages/shop/ShopDetail?shopID=3',
+    '/pages/my/purchase/SubmitOrder',
+    '/pages/my/purchase/yorder',
+    '/pages/my/cart',
+  ]
+
+  describe.each(products)('back from %s', (url) => {
+    test('opened alone (a reload or a shared link) goes to the home tab', () => {
+      go(() => reLaunch(url))
+      log = []
+      expect(go(() => navigateBack())).toBe(true)
+      expect(paths()).toEqual(['index'])
+      expect(log).toEqual([`${url.split('?')[0].split('/').pop()}.unload`, 'index.load{}', 'index.show'])
+    })
+
+    test('opened from home returns to the page beneath, with its state', () => {
+      go(() => navigateTo('/pages/KingKongPages/WashCar'))
+      go(() => navigateTo(url))
+      const beneath = stack[1]
+      expect(go(() => navigateBack())).toBe(true)
+      expect(paths()).toEqual(['index', 'WashCar'])
+      expect(stack[1]).toBe(beneath)
+    })
+  })
+
+  test('back from a page opened alone keeps the tabs already open', () => {
+    go(() => switchTab('/pages/my/my'))
+    go(() => redirectTo('/pages/my/favourate'))
+    go(() => navigateBack())
+    go(() => switchTab('/pages/my/my'))
+    expect(paths()).toEqual(['my'])
+    expect(log.filter((l) => l.startsWith('my.'))).toEqual(['my.load{}', 'my.show', 'my.unload', 'my.load{}', 'my.show'])
+  })
+
+  test.each([
+    ['the home tab', '/pages/index/index'],
+    ['another tab', '/pages/news/news'],
+  ])('back from %s at the bottom does nothing', (_name, url) => {
+    go(() => reLaunch(url))
+    log = []
+    expect(navigateBack()).toBe(false)
+    expect(paths()).toEqual([url.split('/').pop()])
+    expect(log).toEqual([])
   })
 
   test('the visible page is shown again when the app returns to the foreground', () => {

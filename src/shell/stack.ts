@@ -172,21 +172,22 @@ function isRepeatedBackTap(): boolean {
   return false
 }
 
+/**
+ * Back n pages, stopping at the bottom page. Back from the bottom page itself (one opened
+ * alone, by a reload or a shared link) goes to the home tab, so that no back control, and no
+ * "go back" after a finished task, is left doing nothing. A tab page at the bottom stays: the
+ * tab bar is its way out.
+ */
 export function navigateBack(delta = 1): boolean {
+  const bottom = stack.length <= 1
+  if (bottom && (!top() || isTabPage(top()!.path))) return false
+  if (isRepeatedBackTap()) return false
+  if (bottom) return switchTab(entryPage)
   const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
-  if (n < 1 || isRepeatedBackTap()) return false
   for (let i = 0; i < n; i++) unload(stack.pop()!)
   show(top()!)
   changed('back', n)
   return true
-}
-
-/**
- * The back arrow of a title bar: back one page, or, on a page that was opened alone (a
- * reload or a shared link), on to the entry page rather than an arrow that does nothing.
- */
-export function backFromBar(): boolean {
-  return stack.length > 1 ? navigateBack() : reLaunch(entryPage)
 }
 
 /** The app came back to the foreground or went to the background. */
