@@ -11,6 +11,9 @@ test.each([
   ['a price sent as text', [line('58.5', 2)], '117.00'],
   ['a missing or broken price', [line(undefined, 2), line('abc', 1), line(1, 1)], '1.00'],
   ['nothing selected', [line(9, 1, 1)], '0.00'],
+  ['a price with a third decimal, multiplied before rounding', [line(0.125, 4)], '0.50'],
+  ['third decimals of several lines summed before rounding', [line(0.125, 1), line('0.005', 1)], '0.13'],
+  ['a half cent rounds up', [line(1.005, 1)], '1.01'],
 ])('total: %s', (_what, lines, total) => {
   expect(cartTotal(lines)).toBe(total)
 })
