@@ -1,5 +1,7 @@
 // App-wide event channel: synchronous delivery, in registration order;
 // an event nobody listens to is dropped.
+// The payload is whatever its sender emitted; each listener names the type it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Handler = (payload?: any) => void
 
 interface Listener {

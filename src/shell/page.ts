@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 
 export type HookName = 'load' | 'show' | 'ready' | 'reachBottom' | 'pageScroll' | 'hide' | 'unload'
-type HookFn = (arg?: any) => void
+type HookFn = (arg?: unknown) => void
 
 /** One open page: its place in the registry, its query and its lifecycle handlers. */
 export interface PageInstance {

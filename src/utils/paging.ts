@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { listAt } from './replies'
 
 /** The list of records a paged reply carries, or [] for anything else. */
-export function pageList<T = Record<string, any>>(res: unknown): T[] {
+export function pageList<T = Record<string, unknown>>(res: unknown): T[] {
   return listAt<T>(res, 'list') ?? []
 }
 

@@ -1,7 +1,7 @@
 // The welfare centre's fixed content, in one place, so that a later server interface can replace it here.
 import type { SignRecord } from '@/types/signIn'
 
-export { exchangeOffers } from '@/pages/my/BonusPoint/pointsContent'
+export { exchangeOffers } from '@/components/PointOffers/offers'
 
 /** Shown (dimmed) until the member's own cycle has come. */
 export const sampleCycle: readonly SignRecord[] = [5, 5, 6, 6, 8, 8, 15].map((integral, i) => ({

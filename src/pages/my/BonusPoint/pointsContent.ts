@@ -1,12 +1,6 @@
 // The points pages' fixed content, in one place, so that a later server interface can replace it here.
 
-/** A points-exchange offer: a coupon of `discount` off a spend of `canUseOver`, for `needPoint` points. */
-export interface ExchangeOffer {
-  discount: number
-  canUseOver: number
-  needPoint: number
-  name: string
-}
+export { exchangeOffers } from '@/components/PointOffers/offers'
 
 export type PointType = 'plus' | 'minus'
 
@@ -26,15 +20,6 @@ export interface Paragraph {
   title: string
   text: string
 }
-
-export const exchangeOffers: readonly ExchangeOffer[] = [
-  { discount: 100, canUseOver: 499, needPoint: 20, name: '保养优惠券' },
-  { discount: 100, canUseOver: 499, needPoint: 20, name: '保养优惠券' },
-  { discount: 100, canUseOver: 9, needPoint: 20, name: '保养优惠券' },
-  { discount: 100, canUseOver: 499, needPoint: 20, name: '保养优惠券' },
-  { discount: 100, canUseOver: 499, needPoint: 20, name: '保养优惠券' },
-  { discount: 100, canUseOver: 499, needPoint: 20, name: '保养优惠券' },
-]
 
 /** The balance the overview shows. */
 export const pointsBalance = 980
