@@ -1,5 +1,5 @@
 import { NETWORK_ERROR } from '@/common/request'
-import { codeOf, isRecord, messageOf } from '@/utils/replies'
+import { codeOf, isRecord, listAt, messageOf } from '@/utils/replies'
 
 /** Why a screen or a list has nothing to show. */
 export type Failure =
@@ -73,4 +73,9 @@ export function noticeOf(failure: Failure, texts: LoadTexts): Notice {
       return { message: shown, detail: besides(failure.message, shown), action: 'retry' }
     }
   }
+}
+
+/** The records at `data.<key>` (`data` itself for null) of a paged reply, or why the reply carries none. */
+export function pageFrom<T = Record<string, unknown>>(reply: unknown, key: string | null = 'list'): T[] | Failure {
+  return listAt<T>(reply, key ?? undefined) ?? failureOf(reply)
 }

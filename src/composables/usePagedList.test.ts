@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { inPage } from '../../test/inPage'
 import { usePagedList } from './usePagedList'
 
@@ -137,4 +137,89 @@ test('while the first page is on its way the list is neither loaded nor empty; a
   answer([])
   await second
   expect([list.loaded.value, list.empty.value]).toEqual([true, true])
+})
+
+describe('a list that failed', () => {
+  test.each([
+    ['no answer', { kind: 'network' } as const],
+    ['a refusal', { kind: 'refused', message: '系统繁忙' } as const],
+    ['an unreadable reply', null],
+  ])('on its first page (%s) keeps the failure, stops loading, and retry loads it', async (_, why) => {
+    const s = server(15)
+    let fail = true
+    const list = usePagedList<number>((p) => (fail ? Promise.resolve(why) : s.fetch(p)))
+    await list.restart()
+    expect([list.loading.value, list.loaded.value, list.failure.value?.kind ?? null]).toEqual([false, false, why?.kind ?? 'refused'])
+    fail = false
+    await list.retry()
+    expect([list.failure.value, list.list.value.length, list.loaded.value]).toEqual([null, 10, true])
+  })
+
+  test('on a later page keeps what is shown, and retry asks that page again', async () => {
+    const s = server(15)
+    const list = usePagedList(s.fetch)
+    await list.refresh()
+    s.failNext = true
+    await list.more()
+    expect([list.failure.value?.kind, list.list.value.length]).toEqual(['refused', 10])
+    await list.retry()
+    expect(s.asked).toEqual([1, 2, 2])
+    expect([list.failure.value, list.list.value.length]).toEqual([null, 15])
+  })
+
+  test('a fetch that throws is a failure, not a list loading for ever', async () => {
+    const list = usePagedList(() => Promise.reject(new Error('boom')))
+    await list.restart()
+    expect([list.loading.value, list.failure.value?.kind]).toEqual([false, 'network'])
+  })
+})
+
+describe('a search', () => {
+  /** Records named after the search they match; "none" finds nothing. */
+  function searchable() {
+    const asked: string[] = []
+    const fetch = async (p: number, term: string): Promise<string[]> => {
+      asked.push(`${term || '-'} ${p}`)
+      if (term === 'none' || p > 1) return []
+      return [`${term || 'all'} a`, `${term || 'all'} b`]
+    }
+    return { asked, fetch }
+  }
+
+  test('restarts at page 1 and later pages ask with the submitted text', async () => {
+    const s = searchable()
+    const list = usePagedList(s.fetch, { search: 'empty' })
+    await list.restart()
+    await list.more()
+    expect(await list.search('oil')).toBe(true)
+    await list.more()
+    expect(s.asked).toEqual(['- 1', '- 2', 'oil 1', 'oil 2'])
+    expect([list.term.value, list.list.value]).toEqual(['oil', ['oil a', 'oil b']])
+  })
+
+  test.each([
+    ['empty', [], 'none'],
+    ['keep', ['all a', 'all b'], ''],
+  ] as const)('that finds nothing under the %s rule shows %j and holds the search %j', async (rule, shown, held) => {
+    const s = searchable()
+    const list = usePagedList(s.fetch, { search: rule })
+    await list.restart()
+    expect(await list.search('none')).toBe(false)
+    expect([list.list.value, list.term.value]).toEqual([shown, held])
+  })
+
+  test('under the keep rule the list shown stays while the results are on their way', async () => {
+    let answer!: (items: string[]) => void
+    const list = usePagedList<string>(
+      (_, term) => (term ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(['old'])),
+      { search: 'keep', onPage: (items) => pages.push(items.length) },
+    )
+    const pages: number[] = []
+    await list.restart()
+    const found = list.search('new')
+    expect(list.list.value).toEqual(['old'])
+    answer(['new 1'])
+    expect(await found).toBe(true)
+    expect([list.list.value, pages]).toEqual([['new 1'], [1, 1]])
+  })
 })

@@ -1,14 +1,11 @@
-import { reactive } from 'vue'
 import type { Product, ProductCategory } from '@/types'
 import { __getclassification, __gethot, __getpromotionTypeIs1 } from '@/common/api'
 import { getQuery } from '@/common/request'
-import { showToast } from '@/platform'
-import { STALE, useLatest } from '@/composables'
-import { usePaging } from '@/utils/paging'
+import { failureOf, type Failure } from '@/composables'
 import { isOk, listAt, text } from '@/utils/replies'
 
-// The discount, hot-service and sub-category product lists: their requests, the category
-// filter options and the search-and-filter paging the first two share.
+// The discount, hot-service and sub-category product lists: their requests and the category
+// filter options.
 
 export interface ProductQuery {
   keyWord?: string
@@ -16,12 +13,13 @@ export interface ProductQuery {
   pageNum: number
 }
 
-/** One page of products, or null when the reply was not a success with a list. */
-export type ProductPage = (q: ProductQuery) => Promise<Product[] | null>
+/** One page of products, or why it did not come. */
+export type ProductPage = (q: ProductQuery) => Promise<Product[] | Failure>
 
-const pageOf = async (pending: Promise<unknown>): Promise<Product[] | null> => {
+// a success without a list is an empty page, as the lists have always read it
+const pageOf = async (pending: Promise<unknown>): Promise<Product[] | Failure> => {
   const res = await pending
-  return isOk(res) ? (listAt<Product>(res, 'list') ?? []) : null
+  return isOk(res) ? (listAt<Product>(res, 'list') ?? []) : failureOf(res)
 }
 
 export const loadDiscountPage: ProductPage = (q) => pageOf(__getpromotionTypeIs1({ ...q }))
@@ -53,87 +51,3 @@ export async function loadFilterOptions(path: '/product/promotionTypeIs1Category
   const list = path === '/product/hotCategory' ? listAt<ProductCategory>(res) : listAt<ProductCategory>(res, 'list')
   return list ? filterOptions(list) : null
 }
-
-export interface FilteredGoodsRules {
-  /** the discount list empties itself for a search; the hot list keeps what it shows until results come */
-  emptyOnSearch: boolean
-}
-
-/**
- * A product list with a search box and a category filter. Every successful load empties
- * the search box; the list keeps the text it was searched with, so its later pages match
- * the first one. The newest request wins, and paging stops once an empty page came.
- */
-export function useFilteredGoods(fetchPage: ProductPage, rules: FilteredGoodsRules) {
-  const paging = usePaging<Product>()
-  const latest = useLatest()
-  const state = reactive({
-    keyword: '',
-    /** undefined until a category was chosen: no category is sent */
-    cateId: undefined as string | undefined,
-    /** the search text the list was loaded with */
-    searched: '',
-    loading: false,
-    loaded: false,
-    failed: false,
-  })
-
-  async function ask(pageNum: number, term: string): Promise<Product[] | null> {
-    state.loading = true
-    const items = await latest(fetchPage({ keyWord: term === '' ? undefined : term, productCategoryId: state.cateId, pageNum }))
-    if (items === STALE) return null
-    state.loading = false
-    state.failed = items === null
-    if (items === null) return null
-    state.keyword = ''
-    state.loaded = true
-    return items
-  }
-
-  /** Page 1 again with the list emptied. */
-  async function first(term: string): Promise<void> {
-    paging.reset(true)
-    state.loaded = false
-    const items = await ask(1, term)
-    if (!items) return
-    state.searched = term
-    paging.accept(items, 1)
-  }
-
-  async function more(): Promise<void> {
-    if (state.loading || paging.isAllData.value) return
-    const next = paging.pageNum.value + 1
-    const items = await ask(next, state.searched)
-    if (!items) return
-    paging.pageNum.value = next
-    paging.accept(items, next)
-  }
-
-  async function search(): Promise<void> {
-    const term = state.keyword
-    if (rules.emptyOnSearch) return first(term)
-    const items = await ask(1, term)
-    if (!items) return
-    // no results: the former products stay, and so does the search they came from; the member
-    // is told, or the unchanged list would pass for the results
-    if (!items.length) {
-      showToast(`没有找到“${term}”相关的服务`, { icon: 'none' })
-      return
-    }
-    state.searched = term
-    paging.reset()
-    paging.accept(items, 1)
-  }
-
-  /** Another category starts again at page 1; the one in use changes nothing. */
-  function choose(value: string): boolean {
-    if (value === (state.cateId ?? '')) return false
-    state.cateId = value
-    void first(state.keyword)
-    return true
-  }
-
-  return { state, list: paging.list, pageNum: paging.pageNum, isAllData: paging.isAllData, first, more, search, choose }
-}
-
-export type FilteredGoods = ReturnType<typeof useFilteredGoods>
