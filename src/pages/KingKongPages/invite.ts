@@ -29,6 +29,11 @@ export async function loadInvited(): Promise<InvitedList> {
   return list ? { list } : { failed: true }
 }
 
+/** The name on the poster: a mobile number (the username is the phone) is masked, as 138****8000. */
+export function posterName(username: string): string {
+  return /^1\d{10}$/.test(username) ? `${username.slice(0, 3)}****${username.slice(7)}` : username
+}
+
 export const CODE_FAILED = '邀请码获取失败，请稍后重试'
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { settings } from '@/config'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { until } from '../../../test/until'
+import { posterName } from './invite'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -125,6 +126,15 @@ describe('sharing to a chat', () => {
 })
 
 describe('the poster', () => {
+  test.each([
+    ['a mobile number', '13800138000', '138****8000'],
+    ['a name that is not a mobile number', '王敏', '王敏'],
+    ['a landline-length number', '075512345678', '075512345678'],
+    ['nothing', '', ''],
+  ])('masks %s', (_what, username, shown) => {
+    expect(posterName(username)).toBe(shown)
+  })
+
   async function openPoster(): Promise<void> {
     await openInvite()
     await app.click('立即邀请')
@@ -134,7 +144,7 @@ describe('the poster', () => {
 
   test('is drawn, saved, uploaded and shared to Moments, then the page closes', async () => {
     await openPoster()
-    expect(app.find('.poster__card')!.textContent).toContain('13800138000邀请您一起领好礼,邀请码为:MV8K2Q')
+    expect(app.find('.poster__card')!.textContent).toContain('138****8000邀请您一起领好礼,邀请码为:MV8K2Q')
     expect(app.find('.poster__code')!.textContent).toBe('MV8K2Q')
     expect(app.find('.poster__qr')!.getAttribute('src')).toBe(settings.posterQrCodeUrl)
     await app.click('[aria-label="分享到朋友圈"]')
