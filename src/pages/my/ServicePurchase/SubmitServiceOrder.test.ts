@@ -75,6 +75,15 @@ test('opened without a hand-over (a reload) it asks no price and sends nowhere',
   expect(app.text()).not.toMatch(/undefined|null|NaN/)
 })
 
+test('opened alone it says there is nothing to confirm, as the goods confirmations do, with no picture, sums or 提交订单; 返回 goes home', async () => {
+  app = await openApp(CONFIRM, { signedIn: 'level4' })
+  await app.waitForText('没有要确认的商品，请回到商品页重新下单')
+  expect(app.findAll('img')).toHaveLength(0)
+  expect(app.text()).not.toMatch(/提交订单|¥|￥/)
+  await app.click('返回')
+  expect(app.top().path).toBe('/pages/index/index')
+})
+
 test('the contact comes back from AddContact, the amounts are fetched again, and one tap places one order', async () => {
   await openConfirm()
   expect(app.text()).toContain('请点击输入')
