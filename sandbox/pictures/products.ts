@@ -61,12 +61,12 @@ const filter: Draw = (strong) => `
 <g fill="#ffffff" opacity="0.85">${Array.from({ length: 8 }, (_, i) => `<path d="M${112 + i * 24} 130 l10 70 l-10 70 l10 0 l10 -70 l-10 -70 Z"/>`).join('')}</g>`
 
 /** Engine oil: the bottle says which kind it is. */
-const oilOf = (kind: string): Draw => (strong, n) => `
+const oilOf = (kind: string, grade: string): Draw => (strong) => `
 <rect x="120" y="110" width="160" height="210" rx="26" fill="${strong}"/>
 <rect x="170" y="78" width="60" height="40" rx="8" fill="#374151"/>
 <path d="M232 120 Q300 120 300 180 L300 200 L282 200 L282 184 Q282 140 240 140 Z" fill="${strong}" opacity="0.8"/>
 <rect x="140" y="170" width="120" height="90" rx="10" fill="#ffffff"/>
-${text(200, 212, n % 2 ? '10W-40' : '5W-30', 26, strong, 'text-anchor="middle" font-weight="700"')}
+${text(200, 212, grade, 26, strong, 'text-anchor="middle" font-weight="700"')}
 ${text(200, 242, kind, 18, '#4b5563', 'text-anchor="middle"')}`
 
 /** A slim bottle of another fluid (brake fluid, coolant, gearbox oil), named on its label. */
@@ -106,8 +106,8 @@ ${[[210, 112], [190, 132], [176, 104], [160, 126], [196, 150]].map(([x, y]) => `
 
 const DRAWINGS: Record<string, Draw> = {
   tyre,
-  oil: oilOf('全合成'),
-  semioil: oilOf('半合成'),
+  oil: oilOf('全合成', '5W-30'),
+  semioil: oilOf('半合成', '10W-40'),
   wash,
   part,
   wiper,
