@@ -27,6 +27,8 @@ export interface OpenOptions {
   fakes?: Partial<Fakes>
   /** reuse a sandbox, e.g. one a test has already scripted */
   sandbox?: Sandbox
+  /** scripts or holds replies of the harness's own sandbox before the page opens */
+  prepare?: (sandbox: Sandbox) => void
 }
 
 export interface OpenApp {
@@ -77,6 +79,7 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
     }
   }
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  opts.prepare?.(sandbox)
   sandbox.requests.length = 0
 
   const pinia = createPinia()

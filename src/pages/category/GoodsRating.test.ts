@@ -1,21 +1,8 @@
-import { afterEach, expect, test, vi } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
-
-// Rating requests can be held back and let go in another order, to play a late reply.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/request')>()
-  return {
-    ...real,
-    getQuery: (...args: Parameters<typeof real.getQuery>) =>
-      gate.hold ? new Promise((resolve) => gate.held.push(() => void real.getQuery(...args).then(resolve))) : real.getQuery(...args),
-  }
-})
 
 let app: OpenApp
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
 })
 
@@ -57,22 +44,31 @@ test('a ratings reply without data keeps the ratings shown', async () => {
 })
 
 test('a late "晒图" reply after going back to "全部" leaves all ratings shown', async () => {
-  gate.hold = true
-  app = await openApp('/pages/category/GoodsRating?id=201')
+  // each rating request is held and let go in another order, to play a late reply
+  let firstAll!: () => void
+  let pictureCount!: () => void
+  app = await openApp('/pages/category/GoodsRating?id=201', {
+    prepare: (s) => {
+      firstAll = s.hold('GET', '/comment/list', { type: '1' })
+      pictureCount = s.hold('GET', '/comment/list', { type: '2' })
+    },
+  })
+  const hold = (type: string) => app.sandbox.hold('GET', '/comment/list', { type })
   const all = app.sandbox.db.productComments.filter((c) => c.productId === 201)
-  const [firstAll, pictureCount] = gate.held
   pictureCount()
+  const pictured = hold('2')
   await app.click('晒图')
+  const again = hold('1')
   await app.click('全部')
-  const [, , pictured, again] = gate.held
   again()
   await until(() => app.findAll('.comment').length > 0)
   firstAll()
-  await until(() => app.requests('/comment/list').length === 3)
+  await app.flush()
   pictured()
-  await until(() => app.requests('/comment/list').length === 4)
+  await app.flush()
   await new Promise((r) => setTimeout(r, 100))
   await app.flush()
+  expect(app.requests('/comment/list').map((r) => r.query.type)).toEqual(['1', '2', '2', '1'])
   expect(app.find('.goods-rating__box--active')?.textContent).toContain('全部')
   expect(app.findAll('.comment')).toHaveLength(Math.min(10, all.length))
   expect(app.findAll('.comment').some((c) => !c.querySelector('.comment__pics'))).toBe(true)

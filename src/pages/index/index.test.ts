@@ -1,28 +1,13 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { createSandbox, type Release, type Sandbox } from '../../../sandbox/server'
 import { getStorageSync } from '@/platform'
 import { settings } from '@/config'
 import { startHomeRequests } from './homeRequests'
 
-// Replies of one path can be held back and let go later, to play a late answer.
-const gate = vi.hoisted(() => ({ path: '', held: [] as (() => void)[] }))
-vi.mock('@/common/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/request')>()
-  const hold = <T>(path: string, answer: T, go: (value: T) => void) =>
-    path === gate.path ? gate.held.push(() => go(answer)) : go(answer)
-  return {
-    ...real,
-    getQuery: (path: string, data: unknown) =>
-      real.getQuery(path, data).then((res) => new Promise((resolve) => hold(path, res, resolve))),
-  }
-})
-
 let app: OpenApp
 let ownSandbox: Sandbox | undefined
 afterEach(async () => {
-  gate.path = ''
-  gate.held = []
   await app?.close()
   await ownSandbox?.close()
   ownSandbox = undefined
@@ -167,15 +152,19 @@ describe('first requests from the entry', () => {
 
 describe('goods boxes while empty', () => {
   test('a box waits with three tiles of the drawn size, and says "暂无商品" only after an empty reply', async () => {
-    const sandbox = await scriptedSandbox((s) => s.script('GET', '/product/hot', { body: { code: 200, data: { list: [] } } }))
-    gate.path = '/product/promotionTypeIs1'
-    app = await openApp('/pages/index/index', { sandbox })
-    await until(() => gate.held.length === 1, 'the discounts held')
+    let discountsHeld!: Release
+    app = await openApp('/pages/index/index', {
+      prepare: (s) => {
+        s.script('GET', '/product/hot', { body: { code: 200, data: { list: [] } } })
+        discountsHeld = s.hold('GET', '/product/promotionTypeIs1')
+      },
+    })
+    await until(() => discountsHeld.waiting === 1, 'the discounts held')
     const [discounts, hot] = app.findAll('.home__goods')
     expect(discounts.querySelectorAll('.home__goods-item[aria-hidden="true"]')).toHaveLength(3)
     expect(discounts.textContent).not.toContain('暂无')
     expect(hot.textContent).toContain('暂无商品')
-    gate.held[0]()
+    discountsHeld()
     await app.flush()
     expect(discounts.querySelectorAll('.home__goods-item[aria-hidden="true"]')).toHaveLength(0)
     expect(discounts.querySelectorAll('.home__goods-item')).toHaveLength(3)
@@ -269,13 +258,13 @@ describe('bottom tabs and news types', () => {
   test('the end of the shops, arriving after the switch to news, neither shows nor ends the news', async () => {
     await openHome()
     app.sandbox.script('GET', '/storeInfo/list', { body: { code: 200, data: { list: [] } } })
-    gate.path = '/storeInfo/list'
+    const page2 = app.sandbox.hold('GET', '/storeInfo/list')
     await app.reachBottom() // shop page 2 is on its way
-    await until(() => gate.held.length === 1, 'shop page 2 held')
+    await until(() => page2.waiting === 1, 'shop page 2 held')
 
     await app.click('Morvane资讯')
     await until(() => app.findAll('.news-card').length > 0, 'the news')
-    gate.held[0]()
+    page2()
     await app.flush()
     expect(shopCards()).toBe(0)
     expect(app.findAll('.news-card').length).toBeGreaterThan(0)

@@ -1,21 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { filterOptions } from './promotionLists'
 
-// Discount requests can be held back and let go later, to play a late reply.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/api')>()
-  const fn = real.__getpromotionTypeIs1
-  const held = (data?: Record<string, unknown>) =>
-    gate.hold ? new Promise((resolve) => gate.held.push(() => void fn(data).then(resolve))) : fn(data)
-  return { ...real, __getpromotionTypeIs1: held }
-})
-
 let app: OpenApp
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
 })
 
@@ -84,10 +72,10 @@ describe('特惠专区', () => {
 
   test('a search reply that comes after a newer search is dropped', async () => {
     app = await openApp('/pages/index/DiscountStore')
-    gate.hold = true
+    const late = app.sandbox.hold('GET', '/product/promotionTypeIs1', { keyWord: '机油' })
+    const newer = app.sandbox.hold('GET', '/product/promotionTypeIs1', { keyWord: '雨刷' })
     await search('机油')
     await search('雨刷')
-    const [late, newer] = gate.held
     newer()
     await settle()
     late()

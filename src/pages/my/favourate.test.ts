@@ -1,24 +1,9 @@
-import { afterEach, expect, test, vi } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
 
-// List requests can be held back and let go in another order, to play a late reply.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/api')>()
-  return {
-    ...real,
-    __getfavoriteList: (data: never) =>
-      gate.hold
-        ? new Promise((resolve) => gate.held.push(() => void real.__getfavoriteList(data).then(resolve)))
-        : real.__getfavoriteList(data),
-  }
-})
-
 let app: OpenApp
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
 })
 
@@ -85,14 +70,16 @@ test('a failed list reply keeps the favourites shown', async () => {
 test('a late products reply after switching to "文章" does not fill the articles tab', async () => {
   app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
   await until(() => cards().length > 0)
-  gate.hold = true
+  // each tab's list is held and let go in the other order, to play a late reply
+  const products = app.sandbox.hold('GET', '/favorite/list', { type: '1' })
+  const articles = app.sandbox.hold('GET', '/favorite/list', { type: '2' })
   await app.click('产品')
   await app.click('文章')
-  const [products, articles] = gate.held
+  expect(app.requests('/favorite/list').map((r) => r.query.type)).toEqual(['1', '1', '2'])
   articles()
-  await until(() => app.requests('/favorite/list').length === 3 && !app.text().includes('￥'))
+  await until(() => cards().length > 0 && !app.text().includes('￥'))
   products()
-  await until(() => app.requests('/favorite/list').length === 3)
+  await app.flush()
   await new Promise((r) => setTimeout(r, 100))
   await app.flush()
   expect(app.find('.favourites__tab--active')?.textContent?.trim()).toBe('文章')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { on } from '@/shell'
 import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '../../../test/fakes'
@@ -6,21 +6,8 @@ import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
 import { BLANK_PICTURE } from '@/utils/picture'
 import { openApp, type OpenApp } from '../../../test/harness'
 
-// Products requests can be held back and let go in another order, to play a late reply.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/api')>()
-  return {
-    ...real,
-    __getshopList: (data: never) =>
-      gate.hold ? new Promise((resolve) => gate.held.push(() => void real.__getshopList(data).then(resolve))) : real.__getshopList(data),
-  }
-})
-
 let app: OpenApp
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
 })
 
@@ -57,15 +44,19 @@ test('opened with "&&currentTag=3" it shows the shop on its "洗车" tab', async
 })
 
 test('a late products reply after a tab change does not replace the newer tab', async () => {
-  gate.hold = true
-  app = await openApp('/pages/shop/ShopDetail?shopID=1', { signedIn: 'demo' })
+  // each tab's products are held and let go in the other order, to play a late reply
+  let first!: () => void
+  app = await openApp('/pages/shop/ShopDetail?shopID=1', {
+    signedIn: 'demo',
+    prepare: (s) => (first = s.hold('POST', '/storeInfo/storeProduct')),
+  })
   await app.waitForText('评价(8)')
+  const second = app.sandbox.hold('POST', '/storeInfo/storeProduct')
   await app.click('洗车')
-  const [first, second] = gate.held
+  expect(app.requests('/storeInfo/storeProduct')).toHaveLength(2)
   second()
   await until(() => products().length > 0)
   first()
-  await until(() => app.requests('/storeInfo/storeProduct').length === 2)
   await app.flush()
   expect(activeTab()).toBe('洗车')
   expect(products()).toContain('标准洗车')

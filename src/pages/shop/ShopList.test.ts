@@ -1,21 +1,8 @@
-import { afterEach, expect, test, vi } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
-
-// Search replies can be held back and let go later, to play a late answer.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/api')>()
-  return {
-    ...real,
-    __getproductListBy: (data: never) =>
-      real.__getproductListBy(data).then((res) => (gate.hold ? new Promise((resolve) => gate.held.push(() => resolve(res))) : res)),
-  }
-})
 
 let app: OpenApp
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
 })
 
@@ -64,10 +51,10 @@ test('a failed search leaves the list empty', async () => {
 
 test('a search answered late does not replace the hits of a newer one', async () => {
   app = await openApp('/pages/shop/ShopList')
-  gate.hold = true
+  const older = app.sandbox.hold('GET', '/home/productListByKeyword', { keyWord: '机油' })
+  const newer = app.sandbox.hold('GET', '/home/productListByKeyword', { keyWord: '洗车' })
   await search('机油')
   await search('洗车')
-  const [older, newer] = gate.held
   newer()
   await app.flush()
   older()

@@ -1,25 +1,12 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import type { StoreInfo } from '@/types'
 import { settings } from '@/config'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { openApp, type OpenApp } from '../../../test/harness'
 
-// List replies can be held back and let go later, to play a late answer.
-const gate = vi.hoisted(() => ({ hold: false, held: [] as (() => void)[] }))
-vi.mock('@/common/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/request')>()
-  return {
-    ...real,
-    getQuery: (path: string, data: unknown) =>
-      real.getQuery(path, data).then((res) => (gate.hold ? new Promise((resolve) => gate.held.push(() => resolve(res))) : res)),
-  }
-})
-
 let app: OpenApp
 let own: Sandbox | undefined
 afterEach(async () => {
-  gate.hold = false
-  gate.held = []
   await app?.close()
   await own?.close()
   own = undefined
@@ -91,11 +78,12 @@ describe('shop tab', () => {
   test('a search answered late does not replace the hits of a newer one', async () => {
     app = await openApp('/pages/shop/shop')
     await app.waitForText('单')
-    gate.hold = true
+    const older = app.sandbox.hold('GET', '/storeInfo/list', { storesName: '驰远' })
+    const newer = app.sandbox.hold('GET', '/storeInfo/list', { storesName: '恒通' })
     await search('驰远')
     await search('恒通')
-    const [older, newer] = gate.held
     newer()
+    await app.flush()
     older()
     await app.flush()
     const names = app.findAll('.shop-card__name').map((n) => n.textContent ?? '')
