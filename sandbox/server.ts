@@ -63,6 +63,15 @@ export interface Sandbox {
   idle(): Promise<void>
   close(): Promise<void>
   app: FastifyInstance
+  /** every route served, with whether it is for signed-in members only (the access probes read it) */
+  routes: SandboxRoute[]
+}
+
+export interface SandboxRoute {
+  method: string
+  url: string
+  authed: boolean
+  schema?: { body?: unknown; querystring?: unknown; params?: unknown }
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/
@@ -115,6 +124,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sessions = new Sessions()
   const scripts = new Scripts()
   const requests: LoggedRequest[] = []
+  const routes: SandboxRoute[] = []
   const logged = new WeakMap<FastifyRequest, LoggedRequest>()
   const hanging = new Set<Socket>()
   const inFlight = new Set<FastifyRequest>()
@@ -276,7 +286,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // checks the session first: a signed-out member is sent to sign in, not told of a field.
   app.addHook('onRoute', (route) => {
     route.attachValidation = true
-    route.config = { ...(route.config as object), authed: authedHandlers.has(route.handler) } as typeof route.config
+    const authed = authedHandlers.has(route.handler)
+    route.config = { ...(route.config as object), authed } as typeof route.config
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: route.url, authed, schema: route.schema as SandboxRoute['schema'] })
+    }
   })
   app.addHook('preHandler', async (req, reply) => {
     if (!req.validationError) return
@@ -314,6 +328,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     db,
     requests,
     app,
+    routes,
     script: (method, path, reply) => scripts.add(method, path, reply),
     tokenFor(phone) {
       const member = db.members.find((m) => m.phone === phone || m.username === phone)

@@ -3,6 +3,7 @@
 // any got through, so a change can be measured the same way every time.
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DEMO_PHONE, LEVEL4_PHONE } from '../sandbox/seed/members'
+import { crossMemberProbes, sessionProbes } from '../sandbox/probes'
 
 interface Reply {
   status: number
@@ -68,70 +69,20 @@ async function inParallel<T>(count: number, width: number, call: (i: number) => 
   return out
 }
 
-const MEMBER_ONLY: [method: 'GET' | 'POST', path: string][] = [
-  ['GET', '/sso/info'],
-  ['GET', '/sso/messageNum'],
-  ['GET', '/storeInfo/myStores'],
-  ['GET', '/inviteCode/create'],
-  ['GET', '/inviteRecode/list'],
-  ['GET', '/myCart/search'],
-  ['POST', '/myCart/add'],
-  ['POST', '/myCart/update/status'],
-  ['POST', '/myCart/delete'],
-  ['GET', '/favorite/list'],
-  ['POST', '/favorite/add'],
-  ['POST', '/favorite/delete'],
-  ['GET', '/cart/serveList'],
-  ['POST', '/cart/add'],
-  ['POST', '/cart/addList'],
-  ['POST', '/morvaneOrder/sure'],
-  ['POST', '/morvaneOrder/submitOrder'],
-  ['POST', '/morvaneOrder/findByOrderSn'],
-  ['GET', '/order/list'],
-  ['GET', '/order/detail/1'],
-  ['POST', '/order/cancelUserOrder'],
-  ['POST', '/morvaneOrder/findCourier'],
-  ['POST', '/comment/add'],
-  ['POST', '/morvaneOrder/wxPay'],
-  ['POST', '/morvaneOrder/zfbPay'],
-  ['POST', '/morvaneOrder/memberPay'],
-  ['POST', '/aliyun/oss/policy'],
-  ['POST', '/sso/updateNickname'],
-  ['POST', '/sso/updatePhone'],
-  ['GET', '/cart/list'],
-  ['POST', '/cart/delete'],
-  ['POST', '/cart/move'],
-  ['POST', '/order/generateConfirmOrder'],
-  ['POST', '/order/generateOrder'],
-  ['GET', '/member/address/list'],
-  ['POST', '/member/address/add'],
-  ['POST', '/member/address/update/1'],
-  ['POST', '/member/address/update/status'],
-  ['POST', '/member/address/delete/1'],
-  ['GET', '/signRecord/list'],
-  ['POST', '/signRecord/update/signStatus'],
-  ['POST', '/question/add'],
-  ['POST', '/sso/deleteApply'],
-]
-
 const SERVICE_ORDER = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
 
+// every member route, read from the sandbox's own route table
 async function sessions(sb: Sandbox): Promise<void> {
-  const c = caller(sb)
-  const expired = sb.tokenFor(DEMO_PHONE)
-  sb.expireToken(expired)
-  const tokens: [string, string | undefined][] = [
-    ['none', undefined],
-    ['garbage', 'not-a-token'],
-    ['forged', 'a'.repeat(48)],
-    ['expired', expired],
-    ['{broken', '{broken'],
-  ]
-  for (const [method, path] of MEMBER_ONLY) {
-    for (const [name, token] of tokens) {
-      const reply = method === 'GET' ? await c.get(path, {}, token) : await c.form(path, {}, token)
-      record('sessions', `${method} ${path} with ${name} token`, reply.code === 401 || reply.code === 4001 || reply.status === 401)
-    }
+  for (const outcome of await sessionProbes(sb)) record('sessions', outcome.what, outcome.held)
+}
+
+// every route, sent the other member's ids and order numbers, on a sandbox of its own
+async function everyRoute(): Promise<void> {
+  const sb = await createSandbox({ settings: { limits: { requestDetails: false, requestLogEntries: 100 } } })
+  try {
+    for (const outcome of (await crossMemberProbes(sb)).outcomes) record('cross-member', outcome.what, outcome.held)
+  } finally {
+    await sb.close()
   }
 }
 
@@ -390,6 +341,7 @@ const sandbox = await createSandbox({ settings: { limits: { requestDetails: fals
 try {
   await sessions(sandbox)
   await crossMember(sandbox)
+  await everyRoute()
   await badInputs(sandbox)
   await uploads(sandbox)
   await quotas()
