@@ -7,6 +7,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontAsFile } from './scripts/iconFont.ts'
+import { HEADERS_FILE, headersFile, inlineScripts, securityHeaders } from './scripts/headers.ts'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 
 // The entry page's code and styles are asked for beside the entry script instead of after it
 // has run and mounted the shell: a cold start saves a round trip on the way to home.
@@ -48,6 +51,25 @@ function preloadEntryPage(pageFile: string): Plugin {
   }
 }
 
+// The pages' response headers (a strict content policy among them), from the build's settings
+// and the inline scripts the built page ended up with.
+function writeSecurityHeaders(): Plugin {
+  let env: Record<string, string> = {}
+  let outDir = 'dist'
+  return {
+    name: 'morvane-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle() {
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+      writeFileSync(join(outDir, HEADERS_FILE), headersFile(securityHeaders(env, inlineScripts(html))))
+    },
+  }
+}
+
 // Every component is written with setup (ours and the kit's): the build leaves the options API out.
 const setupOnly: Plugin = {
   name: 'morvane-setup-only',
@@ -61,6 +83,7 @@ export default defineConfig({
     vue(),
     setupOnly,
     preloadEntryPage('/src/pages/index/index.vue'),
+    writeSecurityHeaders(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are
     // (they go to another origin and are not listed), so nothing stale passes for fresh.

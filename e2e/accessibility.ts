@@ -131,7 +131,8 @@ export interface AxeFinding {
  * sheet over it (pages below it are hidden and skipped). Returns the serious and critical findings.
  */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
   return page.evaluate(
     async ({ tags, off, failing, kit }) => {
       const run = (window as unknown as { axe: typeof import('axe-core') }).axe

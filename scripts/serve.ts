@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { HEADERS_FILE, parseHeadersFile } from './headers'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,20 +19,32 @@ const TYPES: Record<string, string> = {
 }
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest'])
 
-/** Serves the production build with gzip, as a phone would receive it. */
+/**
+ * Serves the production build with gzip, as a phone would receive it, with the headers the
+ * build wrote into its `_headers` file on every answer.
+ */
 export async function serveDist(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(dir)
+  const policy = parseHeadersFile(await readFile(join(root, HEADERS_FILE), 'utf8').catch(() => ''))
   const cache = new Map<string, Buffer>()
   const server = createServer(async (req, res) => {
+    const answer = (status: number, headers: Record<string, string> = {}, body?: Buffer) =>
+      res.writeHead(status, { ...policy, ...headers }).end(body)
+    let path: string
     try {
-      const url = new URL(req.url ?? '/', 'http://x')
-      let file = normalize(join(root, decodeURIComponent(url.pathname)))
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    } catch {
+      answer(400)
+      return
+    }
+    try {
+      let file = normalize(join(root, path))
       if (file !== root && !file.startsWith(root + sep)) {
-        res.writeHead(403).end()
+        answer(403)
         return
       }
       const info = await stat(file).catch(() => null)
-      if (!info || info.isDirectory()) file = join(root, 'index.html')
+      if (!info || info.isDirectory() || file === join(root, HEADERS_FILE)) file = join(root, 'index.html')
       const ext = extname(file)
       let body: Buffer = await readFile(file)
       const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' }
@@ -43,9 +56,9 @@ export async function serveDist(dir: string, port: number, host = '127.0.0.1'): 
         headers['Content-Encoding'] = 'gzip'
         headers['Vary'] = 'Accept-Encoding'
       }
-      res.writeHead(200, headers).end(body)
+      answer(200, headers, body)
     } catch {
-      res.writeHead(500).end()
+      answer(500)
     }
   })
   await new Promise<void>((ok, fail) => {

@@ -32,7 +32,8 @@ const DEFAULT_SERVER_URL = 'http://127.0.0.1:8788'
 
 /** The build-time env; a function so tests can hand in their own source. */
 export function buildEnv(): EnvSource {
-  return import.meta.env as unknown as EnvSource
+  // Outside Vite (the build's header policy reads these settings in Node) there is no env.
+  return (import.meta.env ?? {}) as unknown as EnvSource
 }
 
 function text(env: EnvSource, name: string): string | undefined {
