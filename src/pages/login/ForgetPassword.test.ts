@@ -35,7 +35,7 @@ test('a reset goes back to sign-in, where the new password works and the old one
   await app.click('获取验证码')
   expect(app.requests('/sso/getAuthCode').map((r) => r.query)).toEqual([{ phone: '13800138000', type: '2' }])
   expect(app.toasts.at(-1)).toBe('验证码发送成功')
-  await app.click('.reset__code-btn')
+  await app.click('.account-rows__send')
   expect(app.toasts.at(-1)).toBe('倒计时结束后再发送')
   expect(app.requests('/sso/getAuthCode')).toHaveLength(1)
 

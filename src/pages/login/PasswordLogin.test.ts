@@ -36,10 +36,10 @@ describe('checks before anything is sent', () => {
   test('a code is not sent without a phone; the agreement is not needed for it', async () => {
     await openLogin()
     await app.click('验证码登录')
-    await app.click('.login__code-btn')
+    await app.click('.account-rows__send')
     expect(app.toasts).toEqual(['请输入手机号'])
     await app.type('input[name=ipon]', '13800138000')
-    await app.click('.login__code-btn')
+    await app.click('.account-rows__send')
     expect(app.requests('/sso/getAuthCode').map((r) => r.query)).toEqual([{ phone: '13800138000', type: '1' }])
   })
 })
@@ -67,9 +67,9 @@ test('while the countdown runs, a second code is refused and nothing is sent', a
   await app.type('input[name=ipon]', '13800138000')
   await app.click('获取验证码')
   expect(app.toasts).toEqual(['验证码发送成功'])
-  expect(app.find('.login__code-btn')?.textContent?.trim()).toMatch(/^(60|59)s后重发$/)
+  expect(app.find('.account-rows__send')?.textContent?.trim()).toMatch(/^(60|59)s后重发$/)
 
-  await app.click('.login__code-btn')
+  await app.click('.account-rows__send')
   expect(lastToast()).toBe('倒计时结束后再发送')
   expect(app.requests('/sso/getAuthCode')).toHaveLength(1)
 })
@@ -128,7 +128,7 @@ describe('signing in', () => {
     await app.type('input[name=ipon]', '13800138000')
     await app.type('input[name=pasword]', '999999')
     await tick()
-    const submit = app.find('.login__submit')!
+    const submit = app.find('.account-submit')!
     submit.click()
     submit.click()
     await app.flush()

@@ -76,9 +76,9 @@ describe('registering', () => {
 describe('the send-code link', () => {
   test('shows its text at once; a number beginning "12" is refused before any code is asked', async () => {
     await openRegister()
-    expect(app.find('.account-row__send')?.textContent?.trim()).toBe('获取验证码')
+    expect(app.find('.account-rows__send')?.textContent?.trim()).toBe('获取验证码')
     await fill({ phoneNum: '12800138000' })
-    await app.click('.account-row__send')
+    await app.click('.account-rows__send')
     await sleep(1100)
     await app.flush()
     expect(app.toasts).toEqual(['请输入11位数字联系电话'])
@@ -89,7 +89,7 @@ describe('the send-code link', () => {
   test('two taps within a second both ask (the server decides about the second); a tap once the countdown runs asks nothing', async () => {
     await openRegister()
     await fill({ phoneNum: '19912345678' })
-    const link = app.find('.account-row__send')!
+    const link = app.find('.account-rows__send')!
     link.click()
     link.click()
     await sleep(1200)
@@ -98,8 +98,8 @@ describe('the send-code link', () => {
       { phone: '19912345678', type: '3' },
       { phone: '19912345678', type: '3' },
     ])
-    expect(app.find('.account-row__send')?.textContent).toMatch(/^\d+s后重发$/)
-    await app.click('.account-row__send')
+    expect(app.find('.account-rows__send')?.textContent).toMatch(/^\d+s后重发$/)
+    await app.click('.account-rows__send')
     await sleep(1100)
     await app.flush()
     expect(app.requests('/sso/getAuthCode')).toHaveLength(2)

@@ -1,5 +1,6 @@
 // The checks of the registration, reset and binding forms, in the order the member meets them.
 
+import { CODE_WAIT, type CodeSendingOptions } from '@/composables'
 export { AGREE_FIRST } from './login'
 import { AGREE_FIRST } from './login'
 export const PHONE_HINT = '请输入11位数字联系电话'
@@ -47,3 +48,17 @@ export function resetProblem(form: ResetForm): string | null {
   if (form.confirmpaw !== form.againpaw) return '两次输入的密码必须完全一致'
   return null
 }
+
+/** A code for the sign-in and reset forms: any number typed; a tap while counting is told to wait. */
+export const CODE_TO_TYPED_PHONE: Pick<CodeSendingOptions, 'check' | 'checkToast' | 'whileCounting'> = {
+  check: (phone) => (phone ? '' : '请输入手机号'),
+  checkToast: { icon: 'none', duration: 2000 },
+  whileCounting: CODE_WAIT,
+}
+
+/** A code for the registration and binding forms: a number passing `isPhone`, asked a second after the tap. */
+export const codeAfterCheck = (isPhone: (phone: string) => boolean): Pick<CodeSendingOptions, 'check' | 'checkToast' | 'wait'> => ({
+  check: (phone) => (isPhone(phone) ? '' : PHONE_HINT),
+  checkToast: { icon: 'none', duration: 1500 },
+  wait: 1000,
+})

@@ -23,6 +23,15 @@ export function registerMember(form: Registration): Promise<unknown> {
   return postForm('/sso/smsRegister', form)
 }
 
+/** The registration of what a sign-up form holds; the invitation code goes first, where the form has one. */
+export function registrationOf(
+  form: { phoneNum: string; accessCode: string; password: string; confirmPassword: string },
+  inviteCode?: string,
+): Registration {
+  const { phoneNum: phone, accessCode: authCode, password, confirmPassword } = form
+  return { ...(inviteCode === undefined ? {} : { inviteCode }), phone, authCode, password, confirmPassword }
+}
+
 export function resetPassword(form: { phone: string; code: string; password: string; confirmPassword: string }): Promise<unknown> {
   return __changePassword(form)
 }

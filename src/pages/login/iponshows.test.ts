@@ -9,7 +9,7 @@ afterEach(() => app?.close())
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function sendCode(): Promise<void> {
-  await app.click('.account-row__send')
+  await app.click('.account-rows__send')
   await sleep(1100)
   await app.flush()
 }

@@ -1,5 +1,7 @@
 import { getQuery } from '@/common/request'
-import { endSession, usableToken } from '@/platform'
+import { switchTab } from '@/shell'
+import { endSession, setStorageSync, showToast, StorageKeys, usableToken, type ToastOptions } from '@/platform'
+import { sleep } from '@/utils/sleep'
 import { asRecord, isOk, recordAt } from '@/utils/replies'
 
 /** Sign-in mode: 2 password, 1 SMS code. `text` labels the toggle with the other mode. */
@@ -53,4 +55,12 @@ export async function sessionAccepted(): Promise<boolean> {
   // No answer says nothing about the session; any answer but a profile ends it.
   if (res !== undefined) endSession()
   return false
+}
+
+/** Keeps a new session and lands on "我的" 600 ms after `said` (the caller stays busy until then). */
+export async function landSignedIn(token: string, said: string, toast: ToastOptions, isOpen: () => boolean): Promise<void> {
+  showToast(said, toast)
+  setStorageSync(StorageKeys.token, token)
+  await sleep(600)
+  if (isOpen()) switchTab('/pages/my/my')
 }
