@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync, StorageKeys } from '@/platform'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { smallPicture } from '../../../../test/fakes'
 import { until } from '../../../../test/until'
+import { createSandbox } from '../../../../sandbox/server'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -155,10 +156,34 @@ describe('membership rights', () => {
 
   test('a level sent as the text "4" is the paid level too, as on the member page', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'level4' })
-    setStorageSync(StorageKeys.userInfo, { ...(getStorageSync(StorageKeys.userInfo) as object), memberLevelId: '4' })
+    const profile = { ...(getStorageSync(StorageKeys.userInfo) as object), memberLevelId: '4' }
+    setStorageSync(StorageKeys.userInfo, profile)
+    app.sandbox.script('GET', '/sso/info', { body: { code: 200, data: profile } })
     await app.open(RIGHTS)
     expect(app.text()).toContain('(普通会员)')
     expect(app.text()).not.toContain('9.9升级会员')
+  })
+
+  test('opened right after sign-in, before the profile is cached, it shows the member from the server and caches the profile', async () => {
+    app = await openApp(RIGHTS, { signedIn: 'level4', cacheProfile: false })
+    await app.waitForText('13900139000')
+    expect(app.text()).toContain('(普通会员)')
+    expect(app.text()).not.toContain('登录后查看我的权益')
+    expect(getStorageSync(StorageKeys.userInfo)).toMatchObject({ username: '13900139000' })
+  })
+
+  test.each([
+    ['signed out', null],
+    ['signed in, with the profile refused by the server', 'demo'],
+  ] as const)('%s, it offers the sign-in', async (_case, signedIn) => {
+    const sandbox = await createSandbox({ port: 0 })
+    sandbox.script('GET', '/sso/info', { body: { code: 500, message: '服务繁忙' } })
+    app = await openApp(RIGHTS, { signedIn, cacheProfile: false, sandbox })
+    expect(app.text()).toContain('登录后查看我的权益 >')
+    expect(getStorageSync(StorageKeys.userInfo)).toBe('')
+    expect(app.requests('/sso/info')).toHaveLength(signedIn ? 1 : 0)
+    await app.close()
+    await sandbox.close()
   })
 
   test('another level is offered the upgrade payment', async () => {
