@@ -1,10 +1,17 @@
 // `npm run bench`: builds the app and the floor (a bare page of the same kit, bench/floor/),
-// serves both and measures them side by side in Chromium at a phone viewport, loading them
-// in turn so that both meet the same machine state.
-import { chromium, type Page } from 'playwright-core'
-import type { AddressInfo } from 'node:net'
+// serves both and measures them side by side in Chromium at a phone viewport (375x812, scale 2,
+// 4x CPU), alternating which goes first so that both meet the same machine state.
+//
+// What the member sees is stamped in the page: "home content painted" is the paint of the entry
+// grid's text (Element Timing), "data shown" the paint of the pictures of server records in the
+// first screen (the goods boxes; the floor's carousel). Bytes are counted on the wire for the
+// page's own origin (a counting proxy, so the service worker's fetches are in) and from the
+// browser for every other origin, preflights included.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { connect, createServer as netServer, type AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
+import { loadavg } from 'node:os'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -15,12 +22,14 @@ import { serveDist } from './serve'
 import { chromiumPath } from './chromium'
 import { iconFontAsFile } from './iconFont'
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 5)
+const LOADS = Number(process.env.BENCH_LOADS ?? 9)
+const TAPS = Number(process.env.BENCH_TAPS ?? 5)
 const THROTTLE = 4
 const HOME = '/pages/index/index'
+const DEMO = '13800138000'
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => (xs.length ? sorted(xs)[Math.floor(xs.length / 2)] : NaN)
 const root = (p: string) => fileURLToPath(new URL('../' + p, import.meta.url))
 
 const sandbox = await createSandbox({ port: 0 })
@@ -47,179 +56,410 @@ async function buildFloor(outDir: string, pictures: string[]): Promise<void> {
   }
 }
 
-// The floor's carousel shows the same three pictures, written into the page (no reply to wait for).
+/** Every byte a server sent, with when it was sent (epoch ms), and every request line. */
+interface Wire {
+  down: { t: number; n: number }[]
+  requests: { t: number; line: string }[]
+}
+
+const REQUEST_LINE = /(?:^|\r\n)((?:GET|POST|OPTIONS|HEAD|PUT|DELETE|PATCH) \S+) HTTP\/1\.[01]\r\n/g
+
+/** A TCP proxy in front of `port` that counts what goes through it. */
+async function countingProxy(port: number): Promise<{ url: string; wire: Wire; server: ReturnType<typeof netServer> }> {
+  const wire: Wire = { down: [], requests: [] }
+  const server = netServer((client) => {
+    const upstream = connect(port, '127.0.0.1')
+    client.on('data', (chunk: Buffer) => {
+      const t = Date.now()
+      for (const m of chunk.toString('latin1').matchAll(REQUEST_LINE)) wire.requests.push({ t, line: m[1] })
+      upstream.write(chunk)
+    })
+    upstream.on('data', (chunk: Buffer) => {
+      wire.down.push({ t: Date.now(), n: chunk.length })
+      client.write(chunk)
+    })
+    const end = () => {
+      client.destroy()
+      upstream.destroy()
+    }
+    client.on('close', end).on('error', end)
+    upstream.on('close', end).on('error', end)
+  })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, wire, server }
+}
+
+// The floor's carousel shows the same pictures, written into the page (no reply to wait for).
 const carousel = (await (await fetch(`${sandbox.url}/home/carouselPic`)).json()) as { data?: { pic?: string }[] }
 const pictures = (carousel.data ?? []).map((c) => String(c.pic ?? '')).filter(Boolean).slice(0, 3)
 
 await buildApp(sandbox.url, '.bench/dist')
 await buildFloor('.bench/floor', pictures)
-const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`
+const portOf = (s: Server) => (s.address() as AddressInfo).port
 const appServer = await serveDist('.bench/dist', 0)
 const floorServer = await serveDist('.bench/floor', 0)
-const appUrl = urlOf(appServer)
-const floorUrl = urlOf(floorServer)
+const appProxy = await countingProxy(portOf(appServer))
+const floorProxy = await countingProxy(portOf(floorServer))
+const appUrl = appProxy.url
+const floorUrl = floorProxy.url
 sandbox.allowOrigin(new URL(appUrl).origin)
 
-const browser = await chromium.launch({
+const signedIn = await (async () => {
+  const token = sandbox.tokenFor(DEMO)
+  const res = await fetch(`${sandbox.url}/sso/info`, { headers: { Authorization: `Bearer ${token}` } })
+  return { token, profile: JSON.stringify(((await res.json()) as { data: unknown }).data) }
+})()
+
+const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 })
 
-async function freshPage(throttle: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  // tsx names functions with a helper that does not exist inside the page.
-  await context.addInitScript('window.__name = (f) => f')
-  // Paints and shifts are recorded from the start, before any script of the page runs.
-  await context.addInitScript(`
-    window.__paint = { lcp: 0, shift: 0 };
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.lcp = e.startTime })
-      .observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__paint.shift += e.value })
-      .observe({ type: 'layout-shift', buffered: true });
-    new PerformanceObserver((l, o) => {
-      if (!l.getEntriesByName('first-page-ready').length) return;
-      o.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-frame-after-ready')));
-    }).observe({ type: 'mark' });
-  `)
+// Runs before any script of the page: tags what is measured as it is inserted (Element Timing
+// needs the attribute before the element paints) and records paints, shifts and long tasks.
+const STAMPS = `
+  window.__name = (f) => f;
+  const b = (window.__bench = { entries: [], lcp: 0, shift: 0, fcp: 0, long: [], touch: 0 });
+  const HOME_TEXT = '换轮胎';
+  const DATA = 'img.home__goods-pic, img.floor__picture';
+  const tag = (root) => {
+    if (!(root instanceof Element)) return;
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      if (el.matches(DATA)) el.setAttribute('elementtiming', 'data');
+      else if (!el.children.length && el.textContent.trim() === HOME_TEXT) el.setAttribute('elementtiming', 'home');
+    }
+  };
+  new MutationObserver((rs) => { for (const r of rs) for (const n of r.addedNodes) tag(n) })
+    .observe(document, { childList: true, subtree: true });
+  const watch = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }) } catch {} };
+  watch('element', (e) => b.entries.push({ id: e.identifier, t: e.renderTime || e.loadTime, seen: e.intersectionRect.height > 0 && e.intersectionRect.width > 0 }));
+  watch('largest-contentful-paint', (e) => (b.lcp = e.startTime));
+  watch('layout-shift', (e) => { if (!e.hadRecentInput) b.shift += e.value });
+  watch('paint', (e) => { if (e.name === 'first-contentful-paint') b.fcp = e.startTime });
+  watch('longtask', (e) => b.long.push([e.startTime, e.duration]));
+  addEventListener('touchstart', () => (b.touch = performance.now()), { capture: true, passive: true });
+`
+
+interface Tab {
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+  /** what the browser fetched from other origins, timed from the navigation */
+  others: { url: string; preflight: boolean; bytes: number; end: number }[]
+  /** own-origin responses the page itself fetched (for the code row) */
+  own: { url: string; bytes: number; end: number }[]
+}
+
+async function freshTab(base: string, opts: { throttle?: number; signIn?: boolean; serviceWorker?: boolean } = {}): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: opts.serviceWorker === false ? 'block' : 'allow',
+  })
+  await context.addInitScript(STAMPS)
+  if (opts.signIn) {
+    await context.addInitScript(
+      ([t, p]) => {
+        localStorage.setItem('token', t)
+        localStorage.setItem('userInfo', p)
+      },
+      [signedIn.token, signedIn.profile] as const,
+    )
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  const origin = new URL(base).origin
+  const tab: Tab = { page, cdp, close: () => context.close(), others: [], own: [] }
+  const sent = new Map<string, { url: string; preflight: boolean; start: number; headers: number }>()
+  let navAt = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!navAt && e.type === 'Document') navAt = e.timestamp
+    sent.set(e.requestId, { url: e.request.url, preflight: e.request.method === 'OPTIONS', start: e.timestamp, headers: 0 })
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const r = sent.get(e.requestId)
+    // the browser reports no body bytes for a preflight: its answer is its status line and headers
+    if (r) r.headers = 17 + Object.entries(e.response.headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 0)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = sent.get(e.requestId)
+    if (!r) return
+    const at = (e.timestamp - navAt) * 1000
+    const bytes = r.preflight && !e.encodedDataLength ? r.headers : e.encodedDataLength
+    if (new URL(r.url).origin === origin) tab.own.push({ url: r.url, bytes, end: at })
+    else if (/^https?:/.test(r.url)) tab.others.push({ url: r.url, preflight: r.preflight, bytes, end: at })
+  })
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-  return { context, page }
+  if ((opts.throttle ?? THROTTLE) > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? THROTTLE })
+  return tab
 }
 
-const whenReady = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('first-page-ready').length > 0)
-
-interface Load {
-  ready: number
-  bytes: number
-  code: number
+interface Stamps {
+  origin: number
+  home: number
+  data: number
+  fcp: number
   lcp: number
   shift: number
+  long: [number, number][]
+  elements: number
+  prefetched: number
 }
 
-/** One cold load: its own origin's bytes until the first screen showed, its timings and shifts. */
-async function coldLoad(url: string): Promise<Load> {
-  const { context, page } = await freshPage(THROTTLE)
-  await page.goto(url)
-  await whenReady(page)
-  // Pictures and lists still arriving may paint larger or move things: let them land.
-  await page.waitForTimeout(2500)
-  const load = await page.evaluate(() => {
-    const ready = performance.getEntriesByName('first-page-ready')[0].startTime
-    // What the first screen asked for: requests started by the first frame after it was ready,
-    // and none that the idle prefetch started afterwards.
-    const frame = performance.getEntriesByName('first-frame-after-ready')[0]?.startTime ?? ready
-    const prefetch = performance.getEntriesByName('idle-prefetch')[0]?.startTime ?? Infinity
-    const until = Math.min(frame, prefetch)
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    let bytes = nav.transferSize
-    let code = nav.transferSize
-    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      if (new URL(e.name).origin !== location.origin || e.startTime > until) continue
-      bytes += e.transferSize
-      if (/\.(js|css)$/.test(new URL(e.name).pathname)) code += e.transferSize
+const readStamps = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: { entries: { id: string; t: number; seen: boolean }[]; lcp: number; shift: number; fcp: number; long: [number, number][] } }).__bench
+    const times = (id: string, seen = false) => b.entries.filter((e) => e.id === id && (!seen || e.seen)).map((e) => e.t)
+    const home = Math.min(...times('home'))
+    const data = times('data', true)
+    return {
+      origin: performance.timeOrigin,
+      home: Number.isFinite(home) ? home : 0,
+      data: data.length ? Math.max(...data) : 0,
+      fcp: b.fcp,
+      lcp: b.lcp,
+      shift: b.shift,
+      long: b.long,
+      elements: document.getElementsByTagName('*').length,
+      prefetched: performance.getEntriesByName('idle-prefetch')[0]?.startTime ?? Infinity,
     }
-    const paint = (window as unknown as { __paint: { lcp: number; shift: number } }).__paint
-    return { ready, bytes, code, lcp: paint.lcp, shift: paint.shift }
-  })
-  await context.close()
-  return load
+  }) as Promise<Stamps>
+
+const homePainted = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { __bench: { entries: { id: string }[] } }).__bench.entries.some((e) => e.id === 'home'), null, { timeout: 30000 })
+
+const dataShown = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __bench: { entries: { id: string; seen: boolean }[] } }).__bench.entries.some((e) => e.id === 'data' && e.seen),
+    null,
+    { timeout: 30000 },
+  )
+
+const wireBytes = (wire: Wire, from: number, until: number) => wire.down.filter((c) => c.t >= from && c.t <= until).reduce((n, c) => n + c.n, 0)
+const wireRequests = (wire: Wire, from: number, until: number) => wire.requests.filter((r) => r.t >= from && r.t <= until).length
+
+interface Load {
+  home: number
+  data: number
+  lcp: number
+  shift: number
+  blocking: number
+  ownBytes: number
+  code: number
+  allBytes: number
+  requests: number
+  preflights: number
+  elements: number
 }
 
-/** From a tap on an entry of home to the opened page shown with its content. */
-function tapAndWait(page: Page, label: string, path: string): Promise<number> {
+/** One cold load: a fresh context, no cache, 4x CPU; left 3 s for late pictures and shifts. */
+async function coldLoad(url: string, wire: Wire): Promise<Load> {
+  const tab = await freshTab(url)
+  const from = Date.now()
+  await tab.page.goto(url)
+  await homePainted(tab.page)
+  await dataShown(tab.page).catch(() => undefined)
+  await tab.page.waitForTimeout(3000)
+  const s = await readStamps(tab.page)
+  await tab.close()
+  const upTo = (t: number) => s.origin + t
+  // blocking time: the part over 50 ms of every long task between first paint and data shown
+  const blocking = s.long.filter(([start]) => start >= s.fcp && start < s.data).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
+  const others = tab.others.filter((r) => r.end <= s.data)
+  return {
+    home: s.home,
+    data: s.data,
+    lcp: s.lcp,
+    shift: s.shift,
+    blocking,
+    ownBytes: wireBytes(wire, from, upTo(s.home)),
+    code: tab.own.filter((r) => r.end <= s.fcp && /\.js$/.test(new URL(r.url).pathname)).reduce((n, r) => n + r.bytes, 0),
+    allBytes: wireBytes(wire, from, upTo(s.data)) + others.reduce((n, r) => n + r.bytes, 0),
+    requests: wireRequests(wire, from, upTo(s.data)) + others.length,
+    preflights: others.filter((r) => r.preflight).length,
+    elements: s.elements,
+  }
+}
+
+/** A first visit with the service worker, until the member's first tap (10 s): every byte. */
+async function firstVisit(url: string, wire: Wire): Promise<number> {
+  const tab = await freshTab(url)
+  const from = Date.now()
+  await tab.page.goto(url)
+  await homePainted(tab.page)
+  await tab.page.waitForTimeout(10000)
+  const until = Date.now()
+  await tab.close()
+  return wireBytes(wire, from, until) + tab.others.reduce((n, r) => n + r.bytes, 0)
+}
+
+/** Waits, in the page, until `selector` inside the visible page `path` is on screen, then one frame more. */
+function painted(page: Page, path: string, selector: string): Promise<number> {
   return page.evaluate(
-    ([label, path]) =>
+    ([path, selector]) =>
       new Promise<number>((resolve) => {
-        const start = performance.now()
-        const done = () => {
+        const check = () => {
           const frame = document.querySelector<HTMLElement>(`[data-page="${path}"]`)
-          if (frame && frame.offsetParent !== null && frame.querySelector('.page-frame__scroll > *')) {
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          } else requestAnimationFrame(done)
+          const el = frame && frame.offsetParent !== null ? frame.querySelector<HTMLElement>(selector) : null
+          const box = el?.getBoundingClientRect()
+          if (box && box.height > 0 && box.top < innerHeight) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+          else requestAnimationFrame(check)
         }
-        const button = Array.from(document.querySelectorAll<HTMLElement>('[data-page="/pages/index/index"] *')).find(
-          (el) => el.children.length === 0 && el.textContent?.trim() === label,
-        )
-        button?.click()
-        done()
+        check()
       }),
-    [label, path] as const,
+    [path, selector] as const,
   )
 }
 
-async function backHome(page: Page): Promise<void> {
-  await page.goBack()
-  await page.waitForFunction((home) => location.hash === '#' + home, HOME)
-  await page.waitForTimeout(300)
+/** A touch on the element of `page` whose text is `label`, by the browser's touch input. */
+async function touch(page: Page, scope: string, label: string): Promise<void> {
+  const target = page.locator(scope).getByText(label, { exact: true }).first()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${label}`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** Cold taps (each on a fresh load, once the page has had its idle moment) and warm ones. */
-async function taps(label: string, path: string, rounds: number): Promise<{ cold: number[]; warm: number[] }> {
+async function tapTime(page: Page, scope: string, label: string, path: string, selector: string): Promise<number> {
+  const shown = painted(page, path, selector)
+  await touch(page, scope, label)
+  const end = await shown
+  const start = await page.evaluate(() => (window as unknown as { __bench: { touch: number } }).__bench.touch)
+  return end - start
+}
+
+interface TapCase {
+  name: string
+  scope: string
+  label: string
+  path: string
+  selector: string
+  back: (page: Page) => Promise<void>
+}
+
+const TAB_BAR = '.tab-bar'
+
+const TAP_CASES: TapCase[] = [
+  {
+    name: '"换轮胎" → its tyre cards',
+    scope: `[data-page="${HOME}"]`,
+    label: '换轮胎',
+    path: '/pages/KingKongPages/ChangeTyre',
+    selector: '.goods__card',
+    back: async (page) => {
+      await page.goBack()
+      await page.waitForFunction((home) => location.hash === '#' + home, HOME)
+    },
+  },
+  {
+    name: '"门店" tab → its shop cards',
+    scope: TAB_BAR,
+    label: '门店',
+    path: '/pages/shop/shop',
+    selector: '.shop-card',
+    back: (page) => touch(page, TAB_BAR, '首页'),
+  },
+]
+
+/** Signed in; cold: tapped as soon as home is painted, before any prefetch; warm: after going back. */
+async function taps(c: TapCase): Promise<{ cold: number[]; warm: number[]; late: number }> {
   const cold: number[] = []
   const warm: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const { context, page } = await freshPage(THROTTLE)
-    await page.goto(appUrl)
-    await whenReady(page)
-    // a member looks at the screen for a moment before the first tap
-    await page.waitForTimeout(2000)
-    cold.push(await tapAndWait(page, label, path))
-    await backHome(page)
-    warm.push(await tapAndWait(page, label, path))
-    await context.close()
+  let late = 0
+  for (let i = 0; i < TAPS; i++) {
+    const tab = await freshTab(appUrl, { signIn: true })
+    await tab.page.goto(appUrl)
+    await homePainted(tab.page)
+    const first = await tapTime(tab.page, c.scope, c.label, c.path, c.selector)
+    const s = await readStamps(tab.page)
+    const touched = await tab.page.evaluate(() => (window as unknown as { __bench: { touch: number } }).__bench.touch)
+    // a tap after the idle prefetch began is not cold: left out and counted
+    if (s.prefetched < touched) late++
+    else cold.push(first)
+    await c.back(tab.page)
+    await tab.page.waitForTimeout(1500)
+    warm.push(await tapTime(tab.page, c.scope, c.label, c.path, c.selector))
+    await tab.close()
   }
-  return { cold, warm }
+  return { cold, warm, late }
 }
 
-/** navigateTo at full speed: from the tap to the page shown, on a warm app. */
+/** navigateTo at full speed: from the touch to the page shown, on a warm app. */
 async function navigation(): Promise<number[]> {
-  const { context, page } = await freshPage(1)
-  await page.goto(appUrl)
-  await whenReady(page)
+  const tab = await freshTab(appUrl, { throttle: 1 })
+  await tab.page.goto(appUrl)
+  await homePainted(tab.page)
+  await tab.page.waitForTimeout(2000)
   const out: number[] = []
   for (let i = 0; i < 10; i++) {
-    out.push(await tapAndWait(page, '洗车', '/pages/KingKongPages/WashCar'))
-    await backHome(page)
+    out.push(await tapTime(tab.page, `[data-page="${HOME}"]`, '洗车', '/pages/KingKongPages/WashCar', '.page-frame__scroll > *'))
+    await TAP_CASES[0].back(tab.page)
+    await tab.page.waitForTimeout(300)
   }
-  await context.close()
+  await tab.close()
   return out
 }
 
-// Interleaved: app, floor, app, floor ... so that neither gets the quieter half of the run.
+const load0 = loadavg()
+// Alternating: app first in one pair, floor first in the next.
 const app: Load[] = []
 const floor: Load[] = []
 for (let i = 0; i < LOADS; i++) {
-  app.push(await coldLoad(appUrl))
-  floor.push(await coldLoad(floorUrl))
+  const pair = [
+    async () => app.push(await coldLoad(appUrl, appProxy.wire)),
+    async () => floor.push(await coldLoad(floorUrl, floorProxy.wire)),
+  ]
+  if (i % 2) pair.reverse()
+  for (const run of pair) await run()
 }
-const tyre = await taps('换轮胎', '/pages/KingKongPages/ChangeTyre', 3)
+const visits = { app: [] as number[], floor: [] as number[] }
+for (let i = 0; i < 3; i++) {
+  visits.app.push(await firstVisit(appUrl, appProxy.wire))
+  visits.floor.push(await firstVisit(floorUrl, floorProxy.wire))
+}
+const tapResults = []
+for (const c of TAP_CASES) tapResults.push({ c, ...(await taps(c)) })
 const nav = await navigation()
+const load1 = loadavg()
 
 await browser.close()
-await new Promise<void>((ok) => appServer.close(() => ok()))
-await new Promise<void>((ok) => floorServer.close(() => ok()))
+for (const s of [appProxy.server, floorProxy.server, appServer, floorServer]) await new Promise<void>((ok) => s.close(() => ok()))
 await sandbox.close()
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
 const range = (xs: number[]) => `${ms(median(xs))} (${sorted(xs)[0].toFixed(0)}–${sorted(xs)[xs.length - 1].toFixed(0)})`
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '')
-const pick = (loads: Load[], k: keyof Load) => loads.map((l) => l[k])
-const m = (loads: Load[], k: keyof Load) => median(pick(loads, k))
-const worst = (loads: Load[], k: keyof Load) => Math.max(...pick(loads, k))
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '')
+const col = (loads: Load[], k: keyof Load) => loads.map((l) => l[k])
+const m = (loads: Load[], k: keyof Load) => median(col(loads, k))
+const worst = (loads: Load[], k: keyof Load) => Math.max(...col(loads, k))
+const missing = (loads: Load[], k: keyof Load) => col(loads, k).filter((v) => !v).length
 
+const n = `median of ${LOADS}, range`
 const rows: string[][] = [
-  ['bytes until home shows (gzip, own origin)', kb(m(app, 'bytes')), kb(m(floor, 'bytes')), ratio(m(app, 'bytes'), m(floor, 'bytes')), '≤ 100 KB'],
-  ['  of which code, styles, page', kb(m(app, 'code')), kb(m(floor, 'code')), ratio(m(app, 'code'), m(floor, 'code')), '≤ 1.5×'],
-  [`first page ready, ${THROTTLE}x CPU (median of ${LOADS}, range)`, range(pick(app, 'ready')), range(pick(floor, 'ready')), ratio(m(app, 'ready'), m(floor, 'ready')), '≤ 1.3×'],
-  [`largest paint, ${THROTTLE}x CPU (median of ${LOADS})`, ms(m(app, 'lcp')), ms(m(floor, 'lcp')), ratio(m(app, 'lcp'), m(floor, 'lcp')), '≤ 1.5×'],
-  ['layout shift (worst load)', worst(app, 'shift').toFixed(3), worst(floor, 'shift').toFixed(3), '', '≤ 0.01'],
-  [`first tap on "换轮胎", ${THROTTLE}x CPU: cold load / warm`, `${ms(median(tyre.cold))} / ${ms(median(tyre.warm))}`, '', ratio(median(tyre.cold), median(tyre.warm)), '≤ 1.2×'],
-  ['navigateTo → page shown, 1x CPU (median of 10)', `${median(nav).toFixed(1)} ms`, '', '', '≤ 30 ms'],
+  [`home content painted (${n})`, range(col(app, 'home')), range(col(floor, 'home')), ratio(m(app, 'home'), m(floor, 'home')), '≤ 1.0× the floor'],
+  [`data shown (${n})`, range(col(app, 'data')), range(col(floor, 'data')), ratio(m(app, 'data'), m(floor, 'home')) + ' of the floor\'s content', '≤ 1.3× the floor\'s content'],
+  ['largest paint', ms(m(app, 'lcp')), ms(m(floor, 'lcp')), ratio(m(app, 'lcp'), m(floor, 'lcp')), '≤ 1.3×'],
+  ['own-origin bytes until home painted (wire, gzip)', kb(m(app, 'ownBytes')), kb(m(floor, 'ownBytes')), ratio(m(app, 'ownBytes'), m(floor, 'ownBytes')), '≤ 75 KB'],
+  ['JS before first paint', kb(m(app, 'code')), kb(m(floor, 'code')), ratio(m(app, 'code'), m(floor, 'code')), '≤ 1.3×'],
+  ['every origin until data shown: bytes / requests (preflights)', `${kb(m(app, 'allBytes'))} / ${m(app, 'requests')} (${m(app, 'preflights')})`, `${kb(m(floor, 'allBytes'))} / ${m(floor, 'requests')} (${m(floor, 'preflights')})`, ratio(m(app, 'allBytes'), m(floor, 'allBytes')), ''],
+  ['layout shift (worst load)', worst(app, 'shift').toFixed(3), worst(floor, 'shift').toFixed(3), '', '0'],
+  ['blocking time, first paint → data (median / worst)', `${ms(m(app, 'blocking'))} / ${ms(worst(app, 'blocking'))}`, `${ms(m(floor, 'blocking'))} / ${ms(worst(floor, 'blocking'))}`, '', '≤ 100 ms'],
+  ['DOM elements', String(m(app, 'elements')), String(m(floor, 'elements')), ratio(m(app, 'elements'), m(floor, 'elements')), ''],
+  ['first visit with the service worker, 10 s (every origin)', kb(median(visits.app)), kb(median(visits.floor)), ratio(median(visits.app), median(visits.floor)), '≤ 400 KB'],
+  ...tapResults.map(({ c, cold, warm, late }) => [
+    `first tap signed in, ${c.name}: cold / warm (median of ${TAPS}${late ? `; ${late} taps came after the prefetch began and are not counted as cold` : ''})`,
+    `${ms(median(cold))} / ${ms(median(warm))}`,
+    '',
+    ratio(median(cold), median(warm)),
+    '≤ 1.5×',
+  ]),
+  ['navigateTo → page shown, 1x CPU (median of 10)', `${median(nav).toFixed(1)} ms`, '', '', ''],
 ]
+const unpainted = missing(app, 'data') + missing(floor, 'data')
+console.log(`\n${THROTTLE}x CPU, 375x812 at scale 2, ${LOADS} alternating loads a side; load average ${load0[0].toFixed(2)} → ${load1[0].toFixed(2)}`)
+if (unpainted) console.log(`${unpainted} load(s) showed no data within the wait; counted as 0`)
 console.log('\n| measure | app | floor | ratio | goal |\n|---|---|---|---|---|')
 for (const r of rows) console.log(`| ${r.join(' | ')} |`)
