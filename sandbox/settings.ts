@@ -1,4 +1,6 @@
 // Every knob of the sandbox, read from the environment with a working default.
+import type { ContractSettings } from './contract'
+
 export interface PaySettings {
   /** signs the payment stand-ins' parameters; nothing signed with it can pay for real */
   secret: string
@@ -20,6 +22,12 @@ export interface LimitSettings {
   signInFailures: number
   /** how long a locked number stays locked, in seconds */
   signInLockSeconds: number
+  /** numbers whose wrong passwords are counted at once (a lock is never dropped to make room) */
+  signInNumbers: number
+  /** how long a session token is good for, in seconds (then it answers 4001) */
+  sessionSeconds: number
+  /** session tokens one member holds at once (the oldest ends first) */
+  sessionsPerMember: number
   /** shortest gap between two SMS codes to one number, in seconds */
   smsGapSeconds: number
   /** SMS codes per number in 24 hours */
@@ -72,6 +80,8 @@ export interface SandboxSettings {
   corsOrigins: string[]
   pay: PaySettings
   limits: LimitSettings
+  /** the interface document: reply checks (the unit tests) and deliberate drift */
+  contract: ContractSettings
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -115,6 +125,9 @@ export function readSettings(): SandboxSettings {
       uploadQuotaTotal: envNumber('SANDBOX_UPLOAD_QUOTA_TOTAL', 200 * MB),
       signInFailures: envNumber('SANDBOX_SIGNIN_FAILURES', 5),
       signInLockSeconds: envNumber('SANDBOX_SIGNIN_LOCK_SECONDS', 300),
+      signInNumbers: envNumber('SANDBOX_SIGNIN_NUMBERS', 10000),
+      sessionSeconds: envNumber('SANDBOX_SESSION_SECONDS', 30 * 24 * 3600),
+      sessionsPerMember: envNumber('SANDBOX_SESSIONS_PER_MEMBER', 20),
       smsGapSeconds: envNumber('SANDBOX_SMS_GAP_SECONDS', 60),
       smsPerDay: envNumber('SANDBOX_SMS_PER_DAY', 10),
       cartLinesPerRequest: envNumber('SANDBOX_CART_LINES', 50),
@@ -135,6 +148,10 @@ export function readSettings(): SandboxSettings {
       requestLogEntries: envNumber('SANDBOX_REQUEST_LOG', 500),
       requestDetails: process.env.SANDBOX_REQUEST_DETAILS === '1',
       requestDetailBytes: envNumber('SANDBOX_REQUEST_DETAIL_BYTES', 64 * 1024),
+    },
+    contract: {
+      checkReplies: process.env.SANDBOX_CHECK_REPLIES === '1',
+      drift: process.env.SANDBOX_DRIFT === '1',
     },
   }
 }

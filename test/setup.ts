@@ -1,5 +1,6 @@
 // Each test starts with empty phone storage.
 import { afterAll, beforeEach, vi } from 'vitest'
+import './consoleGuard'
 
 // happy-dom's parser lets DOMPurify pass attacks through, so screen tests sanitise
 // with a jsdom window: server HTML is then cleaned there as it is in a browser.
@@ -12,6 +13,8 @@ vi.mock('dompurify', async () => {
 // In-process sandboxes keep each request's query, body and headers, so tests can check what
 // was sent, and answer the test window's own origin.
 process.env.SANDBOX_REQUEST_DETAILS = '1'
+// Every reply a handler sends is checked against the interface document.
+process.env.SANDBOX_CHECK_REPLIES = '1'
 if (typeof location !== 'undefined' && location.origin.startsWith('http')) {
   process.env.SANDBOX_CORS_ORIGINS = `${location.origin},http://127.0.0.1:5173,http://localhost:5173`
 }

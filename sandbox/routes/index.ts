@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../context'
+import { installContract } from '../contract'
 import { register as account } from './account'
 import { register as accountDeletion } from './accountDeletion'
 import { register as franchise } from './franchise'
@@ -19,5 +20,7 @@ import { register as shops } from './shops'
 import { register as webPages } from './webPages'
 import { register as signIn } from './signIn'
 
-// Every route module of the sandbox, registered in this order.
-export const routeModules: RegisterRoutes[] = [account, accountDeletion, webPages, garage, home, invite, media, news, questions, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]
+// Every route module of the sandbox, registered in this order; the contract comes first, so it
+// sees every route that follows.
+const contract: RegisterRoutes = (app, ctx) => installContract(app, ctx.settings.contract)
+export const routeModules: RegisterRoutes[] = [contract, account, accountDeletion, webPages, garage, home, invite, media, news, questions, profile, purchase, shops, cart, address, signIn, franchise, memberServices, ownShop, catalogue]

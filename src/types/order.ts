@@ -26,7 +26,6 @@ export interface OrderItem {
 export interface Order {
   id?: number
   orderSn?: string
-  memberId?: number
   status?: OrderStatus
   serveType?: ServeType
   orderItemList?: OrderItem[]
@@ -57,7 +56,6 @@ export interface Coupon {
 /** A delivery address; `defaultStatus` 1 marks the default one. */
 export interface MemberAddress {
   id?: number
-  memberId?: number
   name?: string
   phoneNumber?: string
   province?: string
