@@ -64,15 +64,20 @@ describe('shop tab', () => {
     expect(app.findAll('.shop-card')).toHaveLength(0)
   })
 
-  test('a failed search after a good one leaves the list empty', async () => {
+  test('a failed search after a good one leaves the list empty, says why instead of "暂无门店", and asks again', async () => {
     app = await openApp('/pages/shop/shop')
     await app.waitForText('单')
     await search('驰远')
     expect(app.findAll('.shop-card').length).toBeGreaterThan(0)
     app.sandbox.script('GET', '/storeInfo/list', { body: { code: 500, message: '服务器开小差了' } })
     await search('恒通')
-    expect(app.text()).toContain('暂无门店')
+    expect(app.findAll('.shop-card')).toHaveLength(0)
+    expect(app.text()).toContain('服务器开小差了')
+    expect(app.text()).not.toContain('暂无门店')
     expect(app.toasts).toEqual([])
+    await app.click('重新加载')
+    expect(app.requests('/storeInfo/list').at(-1)!.query).toMatchObject({ storesName: '恒通', pageNum: '1' })
+    expect(app.findAll('.shop-card').length).toBeGreaterThan(0)
   })
 
   test('a search answered late does not replace the hits of a newer one', async () => {
