@@ -30,6 +30,10 @@ export interface SandboxContext {
   ): (req: FastifyRequest, reply: FastifyReply) => Promise<R | FastifyReply>
   /** issue a new session token for a member (sign-in, registration, phone binding) */
   signIn(memberId: number): string
+  /** the member's session generation: read it before a slow check, hand it to `signInIf` after */
+  sessionGeneration(memberId: number): number
+  /** a token, or null when the member's sessions were ended since `generation` was read */
+  signInIf(memberId: number, generation: number): string | null
   /** end every session of a member (a password reset) */
   endSessions(memberId: number): void
   /** the SMS code the sandbox accepts */

@@ -121,7 +121,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
   const limits = settings.limits
 
-  const sessions = new Sessions()
+  const sessions = new Sessions({ lifetimeMs: limits.sessionSeconds * 1000, perMember: limits.sessionsPerMember })
   const scripts = new Scripts()
   const requests: LoggedRequest[] = []
   const routes: SandboxRoute[] = []
@@ -220,6 +220,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return wrapped
     },
     signIn: (memberId) => sessions.issue(memberId),
+    sessionGeneration: (memberId) => sessions.generation(memberId),
+    signInIf: (memberId, generation) => sessions.issueIf(memberId, generation),
     endSessions: (memberId) => sessions.revokeMember(memberId),
     smsCodeMatches: (code) => typeof code === 'string' && code !== '' && code === settings.smsCode,
     ok,

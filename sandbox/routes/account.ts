@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fields, type SandboxContext } from '../context'
 import type { MemberRow } from '../db'
 import { verifyPassword } from '../passwords'
+import { SignInLockout } from '../lockout'
 import { isMobile } from '../phone'
 import { aMember } from '../seed/members'
 import { storeView, userInfoView } from '../views'
@@ -31,30 +32,25 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, '验证码发送成功')
   })
 
-  // Wrong passwords in a row per number, and until when it is locked.
-  const failures = new Map<string, { count: number; until: number }>()
+  const lockout = new SignInLockout(limits.signInFailures, limits.signInLockSeconds * 1000, limits.signInNumbers)
   const signInCredentials = record({ username: text(64), password: text(64) })
+  const LOCKED = '密码错误次数过多，请稍后再试'
 
   app.post('/sso/login', schema({ body: signInCredentials }), async (req) => {
     const { username = '', password = '' } = fields(req.body)
-    if ((failures.get(username)?.until ?? 0) > Date.now()) return ctx.fail('密码错误次数过多，请稍后再试')
+    const attempt = lockout.begin(username)
+    if (attempt === 'locked') return ctx.fail(LOCKED)
+    if (attempt === 'full') return ctx.fail('登录请求过多，请稍后再试')
     const member = username ? findByPhone(username) : undefined
+    const generation = member ? ctx.sessionGeneration(member.id) : 0
     // an unknown number is hashed too, so the answer's timing tells nothing
     const matches = await verifyPassword(password, member?.passwordHash)
-    if (!member || !matches) {
-      const now = Date.now()
-      const count = (failures.get(username)?.count ?? 0) + 1
-      // the table of numbers tried stays bounded whatever is sent
-      if (failures.size >= 10000 && !failures.has(username)) failures.delete(failures.keys().next().value!)
-      if (count < limits.signInFailures) {
-        failures.set(username, { count, until: 0 })
-        return ctx.fail('用户名或密码错误')
-      }
-      failures.set(username, { count: 0, until: now + limits.signInLockSeconds * 1000 })
-      return ctx.fail('密码错误次数过多，请稍后再试')
-    }
-    failures.delete(username)
-    return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
+    if (!member || !matches) return ctx.fail(attempt.failed() ? LOCKED : '用户名或密码错误')
+    if (!attempt.succeeded()) return ctx.fail(LOCKED)
+    // a password reset while the hash was checked: the old password signs nobody in
+    const token = ctx.signInIf(member.id, generation)
+    if (!token) return ctx.fail('用户名或密码错误')
+    return ctx.ok({ token, tokenHead: 'Bearer ' }, '登录成功')
   })
 
   app.post('/sso/smsLogin', schema({ body: record({ phone: text(20), code: text(10) }) }), async (req) => {

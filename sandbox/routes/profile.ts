@@ -71,8 +71,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (problem) return ctx.fail(problem)
     const member = byPhone(phone)
     if (!member) return ctx.fail('该手机号未注册')
+    // sessions end before and after the new hash: a sign-in with the old password that
+    // overlaps the reset gets no token
+    ctx.endSessions(member.id)
     member.passwordHash = await hashPassword(password)
-    // whoever held a session with the old password holds none now
     ctx.endSessions(member.id)
     return ctx.ok(null, '密码修改成功')
   })
