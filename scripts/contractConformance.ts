@@ -171,7 +171,7 @@ export async function checkServer(options: ConformanceOptions): Promise<{ rows: 
       return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() }
     } catch (e) {
       const name = (e as { name?: string }).name
-      return { status: null, type: '', text: '', error: name === 'TimeoutError' ? `no answer in ${Math.round(timeout / 1000)} s` : 'no answer' }
+      return { status: null, type: '', text: '', error: name === 'TimeoutError' ? `no answer in ${timeout >= 1000 ? `${Math.round(timeout / 1000)} s` : `${timeout} ms`}` : 'no answer' }
     }
   }
 
