@@ -1,8 +1,7 @@
 import { navigateBack } from '@/shell'
 import { showToast } from '@/platform'
 import { codeOf, isOk, messageOf } from '@/utils/replies'
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+import { sleep } from '@/utils/sleep'
 
 /**
  * Sends one profile text. On success the server's message shows and the page goes back a
