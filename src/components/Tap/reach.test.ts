@@ -9,6 +9,7 @@ afterEach(async () => {
 // Cards and tiles that a finger taps are in the tab order, and Enter opens what a tap opens.
 test.each([
   ['an order card', '/pages/my/MyOrder/MyOrder', '.order', '/pages/my/MyOrder/OrderDetail'],
+  ['a favourite', '/pages/my/favourate', '.favourites__card', '/pages/my/purchase/OrdinaryGoodsDetail'],
 ])('%s is reached by the keyboard and opened with Enter', async (_what, route, selector, opens) => {
   app = await openApp(route, { signedIn: 'demo' })
   await app.flush()
