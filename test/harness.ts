@@ -14,6 +14,8 @@ import { stack, reLaunch, resetStack, navigateTo, firePage } from '@/shell/stack
 import { resetEvents } from '@/shell/events'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 
+export { expectLog } from './consoleGuard'
+
 export const DEMO = { phone: '13800138000', password: '123456' } as const
 export const LEVEL4 = { phone: '13900139000', password: '123456' } as const
 

@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetSettings } from '@/config'
 
+export { expectLog } from './consoleGuard'
+
 export interface Arrived {
   method: string
   path: string

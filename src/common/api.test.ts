@@ -3,7 +3,7 @@ import { settings } from '@/config'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi } from '../../test/fakes'
 import * as api from './api'
-import { deadUrl, useWire, utf8 } from '../../test/wire'
+import { deadUrl, expectLog, useWire, utf8 } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
@@ -95,6 +95,7 @@ describe('endpoint functions', () => {
 
   test('never rejects: a failed call resolves "网络错误"', async () => {
     settings.serverUrl = await deadUrl()
+    expectLog('ECONNREFUSED')
     await expect(api.__paswlogin({ username: 'u', password: 'p' })).resolves.toBe('网络错误')
     await expect(api.__getstoreInfo(1)).resolves.toBe('网络错误')
   })

@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '
 import { recordingUi, type FakeUi } from '../../test/fakes'
 import { getCurrentPages, navigateTo } from '@/shell'
 import { client } from './http'
-import { deadUrl, useWire } from '../../test/wire'
+import { deadUrl, expectLog, useWire } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 
@@ -86,9 +86,9 @@ describe('answers', () => {
 
 describe('failures resolve "网络错误", hide the loading indicator and toast the client\'s description', () => {
   test.each([
-    ['an HTTP error status', async () => wire.next({ status: 500, json: { code: 500, message: 'boom' } }), /500/],
-    ['no answer in time', async () => wire.next({ hang: true }), /^请求超时$/],
-    ['nothing listening', async () => void (settings.serverUrl = await deadUrl()), /^网络错误$/],
+    ['an HTTP error status', async () => (expectLog('/a 500'), wire.next({ status: 500, json: { code: 500, message: 'boom' } })), /500/],
+    ['no answer in time', async () => (expectLog('socket hang up'), wire.next({ hang: true })), /^请求超时$/],
+    ['nothing listening', async () => void (expectLog('ECONNREFUSED'), (settings.serverUrl = await deadUrl())), /^网络错误$/],
   ])('%s', async (_name, arrange, description) => {
     settings.requestTimeout = 300
     await arrange()

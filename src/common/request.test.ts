@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform, setStorageSync, getStorageSync } from '
 import { recordingUi, type FakeUi } from '../../test/fakes'
 import { reLaunch } from '@/shell'
 import { getHttp, http, httpJson } from './request'
-import { deadUrl, useWire, utf8 } from '../../test/wire'
+import { deadUrl, expectLog, useWire, utf8 } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
@@ -108,12 +108,14 @@ test.each([
 describe('answers', () => {
   test('any HTTP status is an answer: a 500 with a JSON body reaches the callback', async () => {
     wire.next({ status: 500, json: { code: 500, message: '服务器开小差' } })
+    expectLog('/a 500')
     expect(await call(http, '/a', {})).toEqual([{ code: 500, message: '服务器开小差' }])
     expect(ui.toasts).toEqual([])
   })
 
   test('a reply that is not JSON reaches the callback as text', async () => {
     wire.next({ status: 502, raw: '<html>Bad Gateway</html>' })
+    expectLog('/a 502')
     expect(await call(getHttp, '/a', {})).toEqual(['<html>Bad Gateway</html>'])
   })
 
@@ -153,8 +155,8 @@ describe('answers', () => {
 
 describe('no answer', () => {
   test.each([
-    ['the server does not answer in time', async () => [1, 2, 3].forEach(() => wire.next({ hang: true }))],
-    ['nothing listens', async () => void (settings.serverUrl = await deadUrl())],
+    ['the server does not answer in time', async () => (expectLog('socket hang up'), [1, 2, 3].forEach(() => wire.next({ hang: true })))],
+    ['nothing listens', async () => void (expectLog('ECONNREFUSED'), (settings.serverUrl = await deadUrl()))],
   ])('%s: toast "网络错误" and no callback', async (_name, arrange) => {
     settings.requestTimeout = 300
     await arrange()

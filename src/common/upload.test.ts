@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { recordingUi, smallPicture } from '../../test/fakes'
 import { POLICY_ALPHABET, policyFileName, policyUpload, requestPolicy, serverUpload, type UploadPolicy } from './upload'
-import { useWire, utf8, type Arrived } from '../../test/wire'
+import { expectLog, useWire, utf8, type Arrived } from '../../test/wire'
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
@@ -104,6 +104,7 @@ describe('policy upload', () => {
 
   test('rejects when the store refuses the upload', async () => {
     wire.next({ status: 403, raw: '<Error>SignatureDoesNotMatch</Error>' })
+    expectLog(' 403 (Forbidden)')
     await expect(policyUpload(smallPicture(), { ...policy, host: wire.url })).rejects.toThrow()
   })
 })

@@ -14,6 +14,7 @@ import {
 } from './stack'
 import { callHook, type HookName, type PageInstance } from './page'
 import { emit, on, once, resetEvents } from './events'
+import { expectLog } from '../../test/consoleGuard'
 
 // Pages are driven without the DOM: each is "mounted" by hand and records its lifecycle.
 let log: string[] = []
@@ -72,7 +73,7 @@ describe('page stack', () => {
   test.each([
     ['open', () => navigateTo('/pages/my/my')],
     ['replace', () => redirectTo('/pages/shop/shop')],
-    ['open an unknown page', () => navigateTo('/pages/nowhere')],
+    ['open an unknown page', () => (expectLog('no page at /pages/nowhere'), navigateTo('/pages/nowhere'))],
   ])('%s with a tab page is refused and nothing happens', (_name, op) => {
     expect(op()).toBe(false)
     expect(paths()).toEqual(['index'])

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox } from '../../../sandbox/server'
 import { useHomeStore } from '@/store'
 
@@ -111,6 +111,7 @@ test.each([
   ['the tyres', '/tireSpecs/tireProductList'],
 ])('while %s are on their way the list shows loading, not blank and not "暂无商品"', async (_what, path) => {
   const sandbox = await createSandbox({ port: 0 })
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   sandbox.script('GET', path, { hang: true })
   app = await openApp(TYRE, { signedIn: 'demo', sandbox })
   expect(app.text()).toContain('加载中')

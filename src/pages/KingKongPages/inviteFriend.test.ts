@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { settings } from '@/config'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 import { until } from '../../../test/until'
 import { posterName } from './invite'
 
@@ -54,6 +54,7 @@ describe('the invitation page', () => {
 
   test('while the list loads, the heading counts nobody and the box shows it is loading', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
     app.sandbox.script('GET', '/inviteRecode/list', { hang: true })
     await app.open(INVITE)
     await app.flush()
@@ -117,6 +118,7 @@ describe('sharing to a chat', () => {
   test('while the code is asked for, the tapped choice shows it is under way', async () => {
     await openInvite()
     await app.click('立即邀请')
+    expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
     app.sandbox.script('GET', '/inviteCode/create', { hang: true })
     await app.click('微信好友')
     const way = app.findAll('.invite__way').find((b) => b.textContent?.includes('微信好友'))!

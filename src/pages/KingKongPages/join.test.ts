@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack } from '@/shell'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 import { refusingLocation, smallPicture } from '../../../test/fakes'
 import { until } from '../../../test/until'
 import { holdServerUpload } from '../../../test/holdUpload'
@@ -132,6 +132,7 @@ describe('the franchise application', () => {
 
   test('a service list that did not come says so and loads again, never "暂无可选服务"', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    expectLog('/storesApply/serviceList 502')
     app.sandbox.script('POST', '/storesApply/serviceList', { raw: 'gateway down', contentType: 'text/html', status: 502 })
     await app.open(JOIN)
     await app.waitForText('提交申请')

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { emit, navigateBack, takeCartOrder } from '@/shell'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -83,6 +83,7 @@ test('a second "结算" while the first is on its way sends one checkout; a refu
 test('while the checkout is on its way "结算" shows that it is busy', async () => {
   await openCart()
   await tap(marks()[0])
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('POST', '/order/generateConfirmOrder', { hang: true })
   await app.click('结算(1)')
   const go = app.find('.tavi-cart__go') as HTMLButtonElement

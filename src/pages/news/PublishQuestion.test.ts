@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack, switchTab } from '@/shell'
 import { useHomeStore } from '@/store'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 import { pickingPictures, smallPicture } from '../../../test/fakes'
 
 let app: OpenApp
@@ -61,6 +61,7 @@ describe('the form', () => {
 
   test('a picture the store refuses is dropped with a message', async () => {
     app = await openApp(FORM, { signedIn: 'demo' })
+    expectLog('/oss 403')
     app.sandbox.script('POST', '/oss', { status: 403, raw: 'SignatureDoesNotMatch' })
     await app.click('[aria-label="添加图片"]')
     expect(tiles()).toHaveLength(0)

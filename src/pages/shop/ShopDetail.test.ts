@@ -4,7 +4,7 @@ import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '../../../test/fakes'
 import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
 import { BLANK_PICTURE } from '@/utils/picture'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
 afterEach(async () => {
@@ -189,6 +189,7 @@ test('"导航" with the position refused offers the settings where it is granted
 test('a service tab shows loading while its products come, and "暂无…" once they came empty', async () => {
   app = await openApp('/pages/shop/ShopDetail?shopID=1')
   await until(() => products().length > 0)
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('POST', '/storeInfo/storeProduct', { hang: true })
   await app.click('维修')
   expect(products()).toHaveLength(0)

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -36,6 +36,7 @@ test('a shop without ratings shows "暂无评价"', async () => {
 
 test('while the ratings are on their way it shows loading, not "暂无评价"', async () => {
   app = await openApp('/pages/shop/shop')
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('POST', '/storeInfo/storeComments', { hang: true })
   await app.open('/pages/shop/ShopRating?id=1')
   expect(app.text()).toContain('加载中')

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { createSandbox } from '../../../../sandbox/server'
 import { aCar } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
@@ -50,6 +50,7 @@ test('a page that gets no answer is asked again at the next arrival at the botto
   app = await openApp(MY_CAR, { signedIn: 'demo', sandbox })
   await app.waitForText('测试')
   settings.requestTimeout = 200
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   sandbox.script('GET', '/myCart/search', { hang: true })
   await app.reachBottom()
   for (let i = 0; i < 50 && !app.toasts.includes('网络错误'); i++) await app.flush()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { DELETION_SENT } from './deletion'
 
@@ -61,6 +61,7 @@ describe('the confirmation page', () => {
   ])('%s, not the success text', async (_name, reply, toast) => {
     await openTips('?reasonId=2&reason=')
     app.sandbox.script('POST', '/sso/deleteApply', reply)
+    if ('status' in reply) expectLog(`/sso/deleteApply ${reply.status}`)
     await app.click('我已阅读并同意注销条款')
     await app.click('确定注销')
     expect(app.toasts).toEqual([toast])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { refusingLocation } from '../../../../test/fakes'
 import { until } from '../../../../test/until'
 import { OWNED_SHOP_ID } from '../../../../sandbox/seed/builders'
@@ -168,6 +168,7 @@ describe("the owner's shop", () => {
 
   test('a shop reply that comes after a newer choice does not overwrite it', async () => {
     await openStore()
+    expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
     app.sandbox.script('GET', `/storeInfo/${UNNAMED_OWN_SHOP_ID}`, { hang: true })
     await chooseShop(1)
     await chooseShop(0)
@@ -178,6 +179,7 @@ describe("the owner's shop", () => {
 
   test("while the chosen shop loads none of the previous shop's values show, and a failed load offers that shop again", async () => {
     await openStore()
+    expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
     app.sandbox.script('GET', `/storeInfo/${UNNAMED_OWN_SHOP_ID}`, { hang: true })
     await chooseShop(1)
     expect(app.text()).toContain('加载中')
@@ -198,6 +200,7 @@ describe("the owner's shop", () => {
 
   test('no answer to the shop list offers to load again', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'level4' })
+    expectLog('/storeInfo/myStores 502')
     app.sandbox.script('GET', '/storeInfo/myStores', { raw: 'gateway down', contentType: 'text/html', status: 502 })
     await app.open(STORE)
     await app.flush()

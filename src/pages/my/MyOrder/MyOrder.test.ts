@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { until } from '../../../../test/until'
 
 let app: OpenApp
@@ -51,6 +51,7 @@ test('changing the tab asks for its status; an empty tab says so; a broken item 
 
 test('while the orders are on their way it shows loading, never "暂无相关订单"', async () => {
   const sandbox = await (await import('../../../../sandbox/server')).createSandbox({ port: 0 })
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   sandbox.script('GET', '/order/list', { hang: true })
   app = await openApp(LIST, { signedIn: 'demo', sandbox })
   expect(app.text()).toContain('加载中')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import type { OrderRow } from '../../../../sandbox/db'
 import { getCurrentPages, navigateBack } from '@/shell'
 import { until } from '../../../../test/until'
@@ -59,6 +59,7 @@ test('shown again, it reads the order again and follows its new status', async (
 
 test('until the order comes it shows that it is loading, not an empty order', async () => {
   app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo' })
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('GET', '/order/detail/5', { hang: true })
   await app.open(`${DETAIL}?orderid=5&currentStatus=1&serveTypex=0`)
   expect(app.text()).toContain('加载中')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { useHomeStore } from '@/store'
 import { getCurrentPages, navigateBack, on } from '@/shell'
 import { until } from '../../../../test/until'
@@ -199,6 +199,7 @@ test('the quantity cannot go below 1', async () => {
 describe('before its answers come', () => {
   test('a held product shows loading: no bare "￥", no empty "商品编号", no "评价(0) 暂无评价", no "请前往添加爱车"', async () => {
     app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
+    expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
     app.sandbox.script('GET', '/product/detail/401', { hang: true })
     app.sandbox.script('GET', '/home/upKeepList', { hang: true })
     await app.open(`${DETAIL}?id=401`)

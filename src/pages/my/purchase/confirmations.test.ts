@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { emit, navigateBack, offerCartOrder, offerGoodsOrder } from '@/shell'
 import { stack } from '@/shell/stack'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -72,6 +72,7 @@ test.each([
 
 test('before the address and the price have come, the address row waits and "提交订单" sends the order only with them', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('GET', '/member/address/list', { hang: true })
   app.sandbox.script('POST', '/morvaneOrder/sure', { hang: true })
   offerGoodsOrder(await goodsPayload())
@@ -90,6 +91,7 @@ test('before the address and the price have come, the address row waits and "提
 
 test('an address book that got no answer says so on the address row, and a tap asks again', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  expectLog('/member/address/list 502')
   app.sandbox.script('GET', '/member/address/list', { status: 502, raw: 'Bad Gateway' })
   offerGoodsOrder(await goodsPayload())
   await app.open('/pages/my/purchase/SubmitOrder')

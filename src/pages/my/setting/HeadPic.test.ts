@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { navigateBack } from '@/shell'
 
 let app: OpenApp
@@ -56,6 +56,7 @@ test.each([
 ] as const)('%s: "上传中" goes away, the member is told, and the picture stays', async (_name, method, path, reply, toast) => {
   const icon = await openHeadPic()
   app.sandbox.script(method, path, reply)
+  if ('status' in reply) expectLog(`${path} ${reply.status}`)
   await app.click('[aria-label="更换头像"]')
   expect(app.fakes.ui.loadingShown).toBe(false)
   expect(app.toasts).toEqual([toast])

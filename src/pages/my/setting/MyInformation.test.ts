@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { navigateBack } from '@/shell'
 
@@ -43,6 +43,7 @@ describe('the profile page', () => {
 
   test('a profile the server fails to give says it did not load, not that the member is signed out', async () => {
     app = await openApp('/pages/my/my', { signedIn: 'demo' })
+    expectLog('/sso/info 500')
     app.sandbox.script('GET', '/sso/info', { status: 500, body: { code: 500, message: '服务器异常' } })
     await app.open(INFO)
     await app.waitForText('个人信息加载失败')
