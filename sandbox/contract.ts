@@ -92,12 +92,21 @@ interface RouteFacts {
   authed: boolean
 }
 
+/** "GET /member/address/:id" → "getMemberAddressById" */
+function operationId(facts: RouteFacts): string {
+  const words = facts.url
+    .split(/[/.]/)
+    .filter(Boolean)
+    .map((w) => (w.startsWith(':') ? `by-${w.slice(1)}` : w))
+    .flatMap((w) => w.split('-'))
+  return [facts.method.toLowerCase(), ...words.map((w) => w[0].toUpperCase() + w.slice(1))].join('')
+}
+
 function operationSchema(facts: RouteFacts, own: Schema, entry: RouteReply): Schema {
   const isPost = facts.method === 'POST'
-  const out: Schema = { tags: [entry.area], summary: entry.summary }
+  const out: Schema = { operationId: operationId(facts), tags: [entry.area], summary: entry.summary }
   const session = facts.authed ? 'required' : entry.session
-  if (session === 'required') out.security = [{ session: [] }]
-  else if (session === 'optional') out.security = [{}, { session: [] }]
+  out.security = session === 'required' ? [{ session: [] }] : session === 'optional' ? [{}, { session: [] }] : []
   const query = own.querystring ?? (entry.query ? { type: 'object', properties: entry.query } : undefined)
   if (query) out.querystring = withSource(plainSchema(query), entry)
   const params = [...facts.url.matchAll(/:([A-Za-z0-9_]+)/g)].map((m) => m[1])

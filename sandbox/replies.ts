@@ -552,7 +552,14 @@ export const routeReplies: Record<string, RouteReply> = {
   'POST /order/generateConfirmOrder': { area: 'cart', summary: 'price the chosen lines', data: ref('CartOrderPayload'), consumes: ['json'] },
 
   // orders
-  'POST /morvaneOrder/sure': { area: 'orders', summary: 'price one product', data: ref('OrderProposal') },
+  'POST /morvaneOrder/sure': {
+    area: 'orders',
+    summary: 'price one product, with the member\'s coupons',
+    data: ref('OrderProposal'),
+    readOnly: true,
+    from: { productId: 'GET /product/hot data.list.0.id' },
+    examples: { num: 1 },
+  },
   'POST /morvaneOrder/submitOrder': { area: 'orders', summary: 'order one product (a service at a shop, or goods to an address)', data: text('the order number'), consumes: ['json'] },
   'POST /order/generateOrder': { area: 'orders', summary: 'order the chosen cart lines', data: text('the order number'), consumes: ['json'] },
   'POST /morvaneOrder/findByOrderSn': {
@@ -667,12 +674,18 @@ export const routeReplies: Record<string, RouteReply> = {
   'POST /signRecord/update/signStatus': ok('sign in for today', 'points'),
 
   // uploads
-  'POST /aliyun/oss/policy': { area: 'uploads', summary: 'a signed policy for a direct upload to the object store', data: ref('UploadPolicy') },
+  'POST /aliyun/oss/policy': {
+    area: 'uploads',
+    summary: 'a signed policy for a direct upload to the object store',
+    data: ref('UploadPolicy'),
+    readOnly: true,
+  },
   'POST /aliyun/oss/upload': {
     area: 'uploads',
     summary: 'upload a picture to the server (field `multipartFile`); the reply is not the envelope',
     bare: record({ name: text('the picture\'s absolute address') }, ['name']),
     consumes: ['multipart'],
+    body: { multipartFile: { type: 'string', contentMediaType: 'image/*', description: 'the picture' } },
   },
 }
 

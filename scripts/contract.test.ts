@@ -54,7 +54,7 @@ describe('the document', () => {
     const op = (p: string, m: string) => doc.paths[p]?.[m]
     expect(op('/sso/info', 'get')?.security).toEqual([{ session: [] }])
     expect(op('/news/detail/{id}', 'get')?.security).toEqual([{}, { session: [] }])
-    expect(op('/home/carouselPic', 'get')?.security).toBeUndefined()
+    expect(op('/home/carouselPic', 'get')?.security).toEqual([])
     expect(Object.keys(op('/cart/delete', 'post')?.requestBody?.content ?? {})).toEqual(['application/x-www-form-urlencoded'])
     expect(Object.keys(op('/order/generateOrder', 'post')?.requestBody?.content ?? {})).toEqual(['application/json'])
     const tags = new Set(Object.values(doc.paths).flatMap((item) => Object.values(item).flatMap((o) => o?.tags ?? [])))

@@ -8,35 +8,7 @@ export interface paths {
             cookie?: never;
         };
         /** send an SMS code */
-        get: {
-            parameters: {
-                query?: {
-                    phone?: string;
-                    type?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description send an SMS code */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getSsoGetAuthCode"];
         put?: never;
         post?: never;
         delete?: never;
@@ -55,38 +27,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** sign in with a password */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        username?: string;
-                        password?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description sign in with a password */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["SignInToken"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoLogin"];
         delete?: never;
         options?: never;
         head?: never;
@@ -103,38 +44,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** sign in with an SMS code (an unknown number opens an account) */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        phone?: string;
-                        code?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description sign in with an SMS code (an unknown number opens an account) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["SignInToken"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoSmsLogin"];
         delete?: never;
         options?: never;
         head?: never;
@@ -151,40 +61,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** sign in with WeChat (500: bind a phone first) */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        openId?: string;
-                        unionId?: string;
-                        nickName?: string;
-                        avatarUrl?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description sign in with WeChat (500: bind a phone first) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["SignInToken"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoWxLogin"];
         delete?: never;
         options?: never;
         head?: never;
@@ -199,31 +76,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's profile */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's profile */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["UserInfo"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getSsoInfo"];
         put?: never;
         post?: never;
         delete?: never;
@@ -240,31 +93,7 @@ export interface paths {
             cookie?: never;
         };
         /** cart and favourite counters */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description cart and favourite counters */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["MessageNum"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getSsoMessageNum"];
         put?: never;
         post?: never;
         delete?: never;
@@ -281,31 +110,7 @@ export interface paths {
             cookie?: never;
         };
         /** the shops the member owns (500: none) */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the shops the member owns (500: none) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["StoreInfo"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getStoreInfoMyStores"];
         put?: never;
         post?: never;
         delete?: never;
@@ -324,41 +129,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** apply for the account's deletion */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** @enum {string} */
-                        reasonId?: "1" | "2" | "3" | "4" | "5" | "6";
-                        /** 注销原因 */
-                        reason?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description apply for the account's deletion */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoDeleteApply"];
         delete?: never;
         options?: never;
         head?: never;
@@ -373,26 +144,7 @@ export interface paths {
             cookie?: never;
         };
         /** the user agreement */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description an HTML page */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/html": string;
-                    };
-                };
-            };
-        };
+        get: operations["getWebUserAgreementHtml"];
         put?: never;
         post?: never;
         delete?: never;
@@ -409,26 +161,7 @@ export interface paths {
             cookie?: never;
         };
         /** the privacy policy */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description an HTML page */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/html": string;
-                    };
-                };
-            };
-        };
+        get: operations["getWebPrivacyPolicyHtml"];
         put?: never;
         post?: never;
         delete?: never;
@@ -445,31 +178,7 @@ export interface paths {
             cookie?: never;
         };
         /** popular brands */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description popular brands */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarBrand"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCarBrandIsHot"];
         put?: never;
         post?: never;
         delete?: never;
@@ -486,31 +195,7 @@ export interface paths {
             cookie?: never;
         };
         /** every brand by first letter */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description every brand by first letter */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarBrandGroup"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCarBrandListAll"];
         put?: never;
         post?: never;
         delete?: never;
@@ -527,34 +212,7 @@ export interface paths {
             cookie?: never;
         };
         /** a brand's models and cars */
-        get: {
-            parameters: {
-                query?: {
-                    /** @description the brand */
-                    brandId?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description a brand's models and cars */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarModelGroup"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCarBrandListModelAndCar"];
         put?: never;
         post?: never;
         delete?: never;
@@ -571,45 +229,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's cars */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's cars */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["CarRecord"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getMyCartSearch"];
         put?: never;
         post?: never;
         delete?: never;
@@ -628,44 +248,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** add a car */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        cartId?: string;
-                        cartName?: string;
-                        /** Format: picture-address */
-                        cartIcon?: string;
-                        carType?: string;
-                        carPrice?: string;
-                        plateFirstLetter?: string;
-                        plateNumber?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description add a car */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarRecord"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMyCartAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -682,39 +265,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** make a car the default */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        id?: string;
-                        isFirstChoice?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description make a car the default */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMyCartUpdateStatus"];
         delete?: never;
         options?: never;
         head?: never;
@@ -731,38 +282,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** delete a car */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description delete a car */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMyCartDelete"];
         delete?: never;
         options?: never;
         head?: never;
@@ -777,31 +297,7 @@ export interface paths {
             cookie?: never;
         };
         /** tyre sizes */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description tyre sizes */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["TireSpec"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getTireSpecsList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -818,45 +314,7 @@ export interface paths {
             cookie?: never;
         };
         /** tyres of a size */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description a size of /tireSpecs/list */
-                    tireSpecs?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description tyres of a size */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                couponHistoryList: components["schemas"]["Product"][];
-                                total?: number;
-                                vehicle?: components["schemas"]["CarRecord"];
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getTireSpecsTireProductList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -873,43 +331,7 @@ export interface paths {
             cookie?: never;
         };
         /** maintenance packages, with the member's default car when signed in */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description maintenance packages, with the member's default car when signed in */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                products: components["schemas"]["Product"][];
-                                total?: number;
-                                vehicle?: components["schemas"]["CarRecord"];
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeUpKeepList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -926,46 +348,7 @@ export interface paths {
             cookie?: never;
         };
         /** shops with a car wash, nearest first when a position is sent */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @example 31.23 */
-                    latitude?: number;
-                    /** @example 121.47 */
-                    longitude?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description shops with a car wash, nearest first when a position is sent */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                maps: components["schemas"]["WashEntry"][];
-                                total?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeWashCart"];
         put?: never;
         post?: never;
         delete?: never;
@@ -982,31 +365,7 @@ export interface paths {
             cookie?: never;
         };
         /** the home carousel */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the home carousel */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarouselEntry"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeCarouselPic"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1023,31 +382,7 @@ export interface paths {
             cookie?: never;
         };
         /** the news carousel */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the news carousel */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarouselEntry"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeNewPic"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1064,48 +399,7 @@ export interface paths {
             cookie?: never;
         };
         /** discounted products */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description part of the name */
-                    keyWord?: string;
-                    productCategoryId?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description discounted products */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Product"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductPromotionTypeIs1"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1122,48 +416,7 @@ export interface paths {
             cookie?: never;
         };
         /** popular services */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description part of the name */
-                    keyWord?: string;
-                    productCategoryId?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description popular services */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Product"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductHot"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1180,48 +433,7 @@ export interface paths {
             cookie?: never;
         };
         /** products of a category */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description part of the name */
-                    keyWord?: string;
-                    productCategoryId?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description products of a category */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Product"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductFindByCategoryId"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1238,33 +450,7 @@ export interface paths {
             cookie?: never;
         };
         /** categories of the discounted products */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description categories of the discounted products */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["ProductCategory"][];
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductPromotionTypeIs1Category"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1281,31 +467,7 @@ export interface paths {
             cookie?: never;
         };
         /** categories of the popular services */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description categories of the popular services */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["ProductCategory"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductHotCategory"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1322,53 +484,7 @@ export interface paths {
             cookie?: never;
         };
         /** shops, nearest first when a position is sent */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description part of the name */
-                    storesName?: string;
-                    /** @description 0 保养, 1 轮胎, 2 美容洗车, 3 维修 */
-                    severTpe?: "0" | "1" | "2" | "3";
-                    /** @example 31.23 */
-                    currentLatitude?: number;
-                    /** @example 121.47 */
-                    currentLongitude?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description shops, nearest first when a position is sent */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["StoreInfo"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getStoreInfoList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1385,31 +501,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's invitation code */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's invitation code */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: string;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getInviteCodeCreate"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1426,34 +518,7 @@ export interface paths {
             cookie?: never;
         };
         /** members who signed up with the code */
-        get: {
-            parameters: {
-                query?: {
-                    pageNum?: number;
-                    pageSize?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description members who signed up with the code */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["InviteRecord"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getInviteRecodeList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1472,31 +537,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** a signed policy for a direct upload to the object store */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description a signed policy for a direct upload to the object store */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["UploadPolicy"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postAliyunOssPolicy"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1513,29 +554,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** upload a picture to the server (field `multipartFile`); the reply is not the envelope */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description upload a picture to the server (field `multipartFile`); the reply is not the envelope */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description the picture's absolute address */
-                            name: string;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postAliyunOssUpload"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1550,49 +569,7 @@ export interface paths {
             cookie?: never;
         };
         /** articles, newest first */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description part of the title */
-                    title?: string;
-                    /** @description 1-4, empty for all */
-                    type?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description articles, newest first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["NewsItem"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getNewsSearch"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1609,33 +586,7 @@ export interface paths {
             cookie?: never;
         };
         /** one article */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description one article */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["NewsItem"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getNewsDetailById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1652,47 +603,7 @@ export interface paths {
             cookie?: never;
         };
         /** public questions and the member's own, newest first */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /** @description 1: the member's own only */
-                    mine?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description public questions and the member's own, newest first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["QuestionItem"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getQuestionList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1709,33 +620,7 @@ export interface paths {
             cookie?: never;
         };
         /** a question with its answers */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description a question with its answers */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["QuestionItem"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getQuestionDetailById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1754,55 +639,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** ask a question */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** 标题 */
-                        title?: string;
-                        /** 问题描述 */
-                        description?: string;
-                        /**
-                         * 公开设置
-                         * @enum {string}
-                         */
-                        isOpen?: "0" | "1" | "true" | "false";
-                        /** @description web addresses joined by "," or as a list, at most 9 */
-                        pics?: string | unknown[];
-                        /** 品牌 */
-                        brandName?: string;
-                        /** 车系 */
-                        seriesName?: string;
-                        /** @enum {string} */
-                        category?: "保养" | "维修" | "轮胎" | "美容洗车" | "用车常识" | "其他";
-                    };
-                };
-            };
-            responses: {
-                /** @description ask a question */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                id: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postQuestionAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1819,41 +656,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** register */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        phone?: string;
-                        password?: string;
-                        confirmPassword?: string;
-                        authCode?: string;
-                        inviteCode?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description register */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["SignInToken"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoSmsRegister"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1870,39 +673,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** bind a phone to a WeChat account */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        phone?: string;
-                        code?: string;
-                        openid?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description bind a phone to a WeChat account */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["SignInToken"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoBindingPhone"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1919,41 +690,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** set a new password with an SMS code */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        phone?: string;
-                        password?: string;
-                        confirmPassword?: string;
-                        code?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description set a new password with an SMS code */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoForgetPassword"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1970,39 +707,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the phone number */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        phone?: string;
-                        code?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change the phone number */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdatePhone"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2019,38 +724,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the nickname */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        nickname?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change the nickname */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdateNickname"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2067,38 +741,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the real name */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        realName?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change the real name */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdateRealName"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2115,39 +758,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the gender */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** @enum {string} */
-                        gender?: "1" | "2";
-                    };
-                };
-            };
-            responses: {
-                /** @description change the gender */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdateGender"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2164,39 +775,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the birthday */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** Format: calendar-day */
-                        birthday?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change the birthday */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdateBirthday"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2213,39 +792,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change the head picture */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** Format: http-url */
-                        icon?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change the head picture */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSsoUpdateIcon"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2260,33 +807,7 @@ export interface paths {
             cookie?: never;
         };
         /** a product with its specifications and latest ratings */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description a product with its specifications and latest ratings */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["ProductDetailReply"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductDetailById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2303,33 +824,7 @@ export interface paths {
             cookie?: never;
         };
         /** service items to choose with a product (202 none to install, 203 none to choose, 204 already in the cart) */
-        get: {
-            parameters: {
-                query?: {
-                    productId?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description service items to choose with a product (202 none to install, 203 none to choose, 204 already in the cart) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["Product"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCartServeList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2348,45 +843,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** add a line */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        productId: number;
-                        quantity: number;
-                        productAttr?: string;
-                    };
-                    "application/json": {
-                        productId: number;
-                        quantity: number;
-                        productAttr?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description add a line */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postCartAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2403,40 +860,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** add several lines */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        productId: number;
-                        quantity: number;
-                        productAttr?: string;
-                    }[];
-                };
-            };
-            responses: {
-                /** @description add several lines */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postCartAddList"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2452,39 +876,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** price one product */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        productId?: string;
-                        num?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description price one product */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["OrderProposal"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        /** price one product, with the member's coupons */
+        post: operations["postMorvaneOrderSure"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2501,47 +894,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** order one product (a service at a shop, or goods to an address) */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        productId: number;
-                        productNum: number;
-                        productAttr?: string;
-                        contact?: string;
-                        mobile?: string;
-                        /** Format: appointment */
-                        installTime?: string;
-                        storesId?: string;
-                        addressId?: string;
-                        couponId?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description order one product (a service at a shop, or goods to an address) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description the order number */
-                            data: string;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderSubmitOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2558,39 +911,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** an order by its number */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        orderId?: string;
-                        orderSn?: string;
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description an order by its number */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["Order"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderFindByOrderSn"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2605,41 +926,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's orders */
-        get: {
-            parameters: {
-                query?: {
-                    status?: string;
-                    pageNum?: number;
-                    pageSize?: number;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's orders */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Order"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getOrderList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2656,33 +943,7 @@ export interface paths {
             cookie?: never;
         };
         /** one order */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description one order */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["Order"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getOrderDetailById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2701,40 +962,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** cancel an unpaid order */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        orderId?: string;
-                        orderSn?: string;
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description cancel an unpaid order */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postOrderCancelUserOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2751,40 +979,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** confirm delivery */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        orderId?: string;
-                        orderSn?: string;
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description confirm delivery */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postOrderConfirmReceiveOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2801,40 +996,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** confirm installation */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        orderId?: string;
-                        orderSn?: string;
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description confirm installation */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postOrderConfirmInstallOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2851,42 +1013,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** the parcel's trace */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        orderId?: string;
-                        orderSn?: string;
-                        id?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description the parcel's trace */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                /** @description JSON text of { status, message, data: [{ context, time }] } */
-                                body: string;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderFindCourier"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2903,42 +1030,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** rate an order */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        orderId?: string;
-                        star?: number;
-                        storesStar?: number;
-                        content?: string;
-                        pics?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description rate an order */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postCommentAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2955,40 +1047,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** WeChat Pay parameters of an order */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        outTradeNo?: string;
-                        orderSn?: string;
-                        totalAmount?: string;
-                        type?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description WeChat Pay parameters of an order */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["WxPayParams"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderWxPay"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3005,40 +1064,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** the Alipay order text of an order */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        outTradeNo?: string;
-                        orderSn?: string;
-                        totalAmount?: string;
-                        type?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description the Alipay order text of an order */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: string;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderZfbPay"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3055,43 +1081,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** pay for the membership: Alipay (type 1, `sign`) or WeChat Pay (type 2) */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        outTradeNo?: string;
-                        orderSn?: string;
-                        totalAmount?: string;
-                        type?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description pay for the membership: Alipay (type 1, `sign`) or WeChat Pay (type 2) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["WxPayParams"] | {
-                                /** @description the Alipay order text */
-                                sign: string;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMorvaneOrderMemberPay"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3108,40 +1098,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** the payment stand-in reports a payment (sandbox only) */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** @enum {string} */
-                        provider?: "wechat" | "alipay";
-                        orderInfo?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description the payment stand-in reports a payment (sandbox only) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSandboxPaymentConfirm"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3156,33 +1113,7 @@ export interface paths {
             cookie?: never;
         };
         /** one shop */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description one shop */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["StoreInfo"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getStoreInfoById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3201,55 +1132,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** a shop's services */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /**
-                         * @description from 1
-                         * @example 1
-                         */
-                        pageNum?: number;
-                        /** @example 10 */
-                        pageSize?: number;
-                        storeId?: number;
-                        /**
-                         * @description 0 保养, 1 维修, 2 换轮胎, 3 洗车
-                         * @example 0
-                         */
-                        status?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description a shop's services */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Product"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postStoreInfoStoreProduct"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3266,50 +1149,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** a shop's ratings */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /**
-                         * @description from 1
-                         * @example 1
-                         */
-                        pageNum?: number;
-                        /** @example 10 */
-                        pageSize?: number;
-                        storeId?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description a shop's ratings */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["StoreComment"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postStoreInfoStoreComments"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3324,34 +1164,7 @@ export interface paths {
             cookie?: never;
         };
         /** products by keyword */
-        get: {
-            parameters: {
-                query?: {
-                    /** @example 机油 */
-                    keyWord?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description products by keyword */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["Product"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeProductListByKeyword"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3368,48 +1181,7 @@ export interface paths {
             cookie?: never;
         };
         /** ratings of a product */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    productId?: number;
-                    /** @description 2: with pictures only */
-                    type?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description ratings of a product */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["ProductComment"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCommentList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3426,50 +1198,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's favourites */
-        get: {
-            parameters: {
-                query?: {
-                    /**
-                     * @description from 1
-                     * @example 1
-                     */
-                    pageNum?: number;
-                    /** @example 10 */
-                    pageSize?: number;
-                    /**
-                     * @description 1 products, 2 articles
-                     * @example 1
-                     */
-                    type?: "1" | "2";
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's favourites */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["Favourite"][];
-                                /** @description records in all pages */
-                                total?: number;
-                                pageNum?: number;
-                                pageSize?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getFavoriteList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3488,45 +1217,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** add a favourite */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        favoriteId?: string;
-                        /** @example 1 */
-                        type?: string;
-                    };
-                    "application/json": {
-                        favoriteId?: string;
-                        /** @example 1 */
-                        type?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description add a favourite */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postFavoriteAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3543,40 +1234,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** remove a favourite */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        favoriteId?: string;
-                        /** @example 1 */
-                        type?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description remove a favourite */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postFavoriteDelete"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3591,31 +1249,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's cart lines, newest first */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's cart lines, newest first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CartItem"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getCartList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3634,42 +1268,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** delete lines */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /**
-                         * 购物车商品
-                         * @description ids joined by "," or as a list, at most 200
-                         */
-                        ids?: string | unknown[];
-                    };
-                };
-            };
-            responses: {
-                /** @description delete lines */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postCartDelete"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3686,42 +1285,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** move lines to the favourites */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /**
-                         * 购物车商品
-                         * @description ids joined by "," or as a list, at most 200
-                         */
-                        ids?: string | unknown[];
-                    };
-                };
-            };
-            responses: {
-                /** @description move lines to the favourites */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postCartMove"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3738,39 +1302,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** price the chosen lines */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 购物车商品 */
-                        id: number;
-                        quantity: number;
-                    }[];
-                };
-            };
-            responses: {
-                /** @description price the chosen lines */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CartOrderPayload"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postOrderGenerateConfirmOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3787,52 +1319,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** order the chosen cart lines */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        storesId?: string;
-                        /**
-                         * 购物车商品
-                         * @description ids joined by "," or as a list, at most 200
-                         */
-                        cartIds?: string | unknown[];
-                        memberReceiveAddressId?: string;
-                        /** 联系人 */
-                        contact?: string;
-                        contactMobile?: string;
-                        /**
-                         * 预约时间
-                         * Format: appointment
-                         */
-                        bookingTime?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description order the chosen cart lines */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description the order number */
-                            data: string;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postOrderGenerateOrder"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3847,31 +1334,7 @@ export interface paths {
             cookie?: never;
         };
         /** the member's addresses */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the member's addresses */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["MemberAddress"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getMemberAddressList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3890,47 +1353,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** add an address */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 收货人姓名 */
-                        name?: string;
-                        phoneNumber?: string;
-                        /** 所在地区 */
-                        province?: string;
-                        /** 所在地区 */
-                        city?: string;
-                        /** 所在地区 */
-                        region?: string;
-                        /** 详细地址 */
-                        detailAddress?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description add an address */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["MemberAddress"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMemberAddressAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3947,41 +1370,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** make an address the default */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** 地址 */
-                        id?: string;
-                        /** 默认地址 */
-                        defaultStatus?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description make an address the default */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMemberAddressUpdateStatus"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3998,49 +1387,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change an address */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 收货人姓名 */
-                        name?: string;
-                        phoneNumber?: string;
-                        /** 所在地区 */
-                        province?: string;
-                        /** 所在地区 */
-                        city?: string;
-                        /** 所在地区 */
-                        region?: string;
-                        /** 详细地址 */
-                        detailAddress?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change an address */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["MemberAddress"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMemberAddressUpdateById"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4057,34 +1404,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** delete an address */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description delete an address */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postMemberAddressDeleteById"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4099,33 +1419,7 @@ export interface paths {
             cookie?: never;
         };
         /** one address */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description one address */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["MemberAddress"];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getMemberAddressById"];
         put?: never;
         post?: never;
         delete?: never;
@@ -4142,34 +1436,7 @@ export interface paths {
             cookie?: never;
         };
         /** the sign-in cycle */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the sign-in cycle */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: {
-                                list: components["schemas"]["SignRecord"][];
-                                total?: number;
-                            };
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getSignRecordList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -4188,45 +1455,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** sign in for today */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/x-www-form-urlencoded": {
-                        /** 签到日 */
-                        cycleDay?: number;
-                        /** 积分 */
-                        integral?: number;
-                        /** 连续签到天数 */
-                        coiledSignNum?: number;
-                        /** 累计签到天数 */
-                        accruedSignNum?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description sign in for today */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postSignRecordUpdateSignStatus"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4243,31 +1472,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** services a franchise may offer */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description services a franchise may offer */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["StoreService"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postStoresApplyServiceList"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4284,62 +1489,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** apply as a franchise shop */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 联系人 */
-                        contact?: string;
-                        mobile?: string;
-                        /** 店铺名称 */
-                        storesName?: string;
-                        /** 希望加盟地区 */
-                        province?: string;
-                        /** 希望加盟地区 */
-                        city?: string;
-                        /** 希望加盟地区 */
-                        county?: string;
-                        /** 希望加盟地区 */
-                        provinceCityCounty?: string;
-                        /** 门店服务 */
-                        serveContent?: string;
-                        /**
-                         * 店铺封面
-                         * Format: http-url-or-empty
-                         */
-                        coverImg?: string;
-                        /**
-                         * 营业执照
-                         * Format: http-url-or-empty
-                         */
-                        businessLicense?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description apply as a franchise shop */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postStoresApplyAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4354,31 +1504,7 @@ export interface paths {
             cookie?: never;
         };
         /** pictures of the insurance service */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description pictures of the insurance service */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarouselEntry"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeCourierPicList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -4395,31 +1521,7 @@ export interface paths {
             cookie?: never;
         };
         /** pictures of the call-back service */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description pictures of the call-back service */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["CarouselEntry"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getHomeContactStaff"];
         put?: never;
         post?: never;
         delete?: never;
@@ -4438,43 +1540,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** ask for a call back */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 问题描述 */
-                        content?: string;
-                        /** 联系人 */
-                        realName?: string;
-                        /** 联系方式 */
-                        mobile?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description ask for a call back */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postContactStaffAdd"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4491,48 +1557,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** file an insurance claim */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 问题描述 */
-                        content?: string;
-                        /** 联系人 */
-                        realName?: string;
-                        /** 联系方式 */
-                        mobile?: string;
-                        /**
-                         * 图片
-                         * @description web addresses joined by "," or as a list, at most 3
-                         */
-                        albumPics?: string | unknown[];
-                    };
-                };
-            };
-            responses: {
-                /** @description file an insurance claim */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postContactStaffCreateInsurance"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4549,52 +1574,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** change an own shop */
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** 店铺名称 */
-                        storesName?: string;
-                        /** 联系方式 */
-                        mobile?: string;
-                        /**
-                         * 门店主图
-                         * Format: http-url
-                         */
-                        coverImg?: string;
-                        /** 营业时间 */
-                        strStartTime?: string;
-                        /** 营业时间 */
-                        strEndTime?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description change an own shop */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            /** @description no data */
-                            data: null;
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        post: operations["postStoreInfoUpdateStoresById"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4609,31 +1589,7 @@ export interface paths {
             cookie?: never;
         };
         /** the category tree */
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the category tree */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {unknown} */
-                            code: 200;
-                            message: string;
-                            data: components["schemas"]["ProductCategory"][];
-                        } | components["schemas"]["Refusal"];
-                    };
-                };
-            };
-        };
+        get: operations["getProductCategoryTreeList"];
         put?: never;
         post?: never;
         delete?: never;
@@ -5038,4 +1994,3151 @@ export interface components {
     pathItems: never;
 }
 export type $defs = Record<string, never>;
-export type operations = Record<string, never>;
+export interface operations {
+    getSsoGetAuthCode: {
+        parameters: {
+            query?: {
+                phone?: string;
+                type?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description send an SMS code */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    username?: string;
+                    password?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description sign in with a password */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoSmsLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    phone?: string;
+                    code?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description sign in with an SMS code (an unknown number opens an account) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoWxLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    openId?: string;
+                    unionId?: string;
+                    nickName?: string;
+                    avatarUrl?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description sign in with WeChat (500: bind a phone first) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getSsoInfo: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's profile */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["UserInfo"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getSsoMessageNum: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description cart and favourite counters */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["MessageNum"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getStoreInfoMyStores: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the shops the member owns (500: none) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["StoreInfo"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoDeleteApply: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** @enum {string} */
+                    reasonId?: "1" | "2" | "3" | "4" | "5" | "6";
+                    /** 注销原因 */
+                    reason?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description apply for the account's deletion */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getWebUserAgreementHtml: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description an HTML page */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
+                };
+            };
+        };
+    };
+    getWebPrivacyPolicyHtml: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description an HTML page */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/html": string;
+                };
+            };
+        };
+    };
+    getCarBrandIsHot: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description popular brands */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarBrand"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getCarBrandListAll: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description every brand by first letter */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarBrandGroup"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getCarBrandListModelAndCar: {
+        parameters: {
+            query?: {
+                /** @description the brand */
+                brandId?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description a brand's models and cars */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarModelGroup"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getMyCartSearch: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's cars */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["CarRecord"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMyCartAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    cartId?: string;
+                    cartName?: string;
+                    /** Format: picture-address */
+                    cartIcon?: string;
+                    carType?: string;
+                    carPrice?: string;
+                    plateFirstLetter?: string;
+                    plateNumber?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description add a car */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarRecord"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMyCartUpdateStatus: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    id?: string;
+                    isFirstChoice?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description make a car the default */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMyCartDelete: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description delete a car */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getTireSpecsList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description tyre sizes */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["TireSpec"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getTireSpecsTireProductList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description a size of /tireSpecs/list */
+                tireSpecs?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description tyres of a size */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            couponHistoryList: components["schemas"]["Product"][];
+                            total?: number;
+                            vehicle?: components["schemas"]["CarRecord"];
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeUpKeepList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description maintenance packages, with the member's default car when signed in */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            products: components["schemas"]["Product"][];
+                            total?: number;
+                            vehicle?: components["schemas"]["CarRecord"];
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeWashCart: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @example 31.23 */
+                latitude?: number;
+                /** @example 121.47 */
+                longitude?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description shops with a car wash, nearest first when a position is sent */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            maps: components["schemas"]["WashEntry"][];
+                            total?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeCarouselPic: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the home carousel */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarouselEntry"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeNewPic: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the news carousel */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarouselEntry"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductPromotionTypeIs1: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description part of the name */
+                keyWord?: string;
+                productCategoryId?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description discounted products */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Product"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductHot: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description part of the name */
+                keyWord?: string;
+                productCategoryId?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description popular services */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Product"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductFindByCategoryId: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description part of the name */
+                keyWord?: string;
+                productCategoryId?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description products of a category */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Product"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductPromotionTypeIs1Category: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description categories of the discounted products */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["ProductCategory"][];
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductHotCategory: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description categories of the popular services */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["ProductCategory"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getStoreInfoList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description part of the name */
+                storesName?: string;
+                /** @description 0 保养, 1 轮胎, 2 美容洗车, 3 维修 */
+                severTpe?: "0" | "1" | "2" | "3";
+                /** @example 31.23 */
+                currentLatitude?: number;
+                /** @example 121.47 */
+                currentLongitude?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description shops, nearest first when a position is sent */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["StoreInfo"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getInviteCodeCreate: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's invitation code */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: string;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getInviteRecodeList: {
+        parameters: {
+            query?: {
+                pageNum?: number;
+                pageSize?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description members who signed up with the code */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["InviteRecord"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postAliyunOssPolicy: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description a signed policy for a direct upload to the object store */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["UploadPolicy"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postAliyunOssUpload: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "multipart/form-data": {
+                    /** @description the picture */
+                    multipartFile?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description upload a picture to the server (field `multipartFile`); the reply is not the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description the picture's absolute address */
+                        name: string;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getNewsSearch: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description part of the title */
+                title?: string;
+                /** @description 1-4, empty for all */
+                type?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description articles, newest first */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["NewsItem"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getNewsDetailById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description one article */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["NewsItem"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getQuestionList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /** @description 1: the member's own only */
+                mine?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description public questions and the member's own, newest first */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["QuestionItem"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getQuestionDetailById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description a question with its answers */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["QuestionItem"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postQuestionAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** 标题 */
+                    title?: string;
+                    /** 问题描述 */
+                    description?: string;
+                    /**
+                     * 公开设置
+                     * @enum {string}
+                     */
+                    isOpen?: "0" | "1" | "true" | "false";
+                    /** @description web addresses joined by "," or as a list, at most 9 */
+                    pics?: string | unknown[];
+                    /** 品牌 */
+                    brandName?: string;
+                    /** 车系 */
+                    seriesName?: string;
+                    /** @enum {string} */
+                    category?: "保养" | "维修" | "轮胎" | "美容洗车" | "用车常识" | "其他";
+                };
+            };
+        };
+        responses: {
+            /** @description ask a question */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            id: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoSmsRegister: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    phone?: string;
+                    password?: string;
+                    confirmPassword?: string;
+                    authCode?: string;
+                    inviteCode?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description register */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoBindingPhone: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    phone?: string;
+                    code?: string;
+                    openid?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description bind a phone to a WeChat account */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoForgetPassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    phone?: string;
+                    password?: string;
+                    confirmPassword?: string;
+                    code?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description set a new password with an SMS code */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdatePhone: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    phone?: string;
+                    code?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change the phone number */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdateNickname: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    nickname?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change the nickname */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdateRealName: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    realName?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change the real name */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdateGender: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** @enum {string} */
+                    gender?: "1" | "2";
+                };
+            };
+        };
+        responses: {
+            /** @description change the gender */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdateBirthday: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** Format: calendar-day */
+                    birthday?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change the birthday */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSsoUpdateIcon: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** Format: http-url */
+                    icon?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change the head picture */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductDetailById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description a product with its specifications and latest ratings */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["ProductDetailReply"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getCartServeList: {
+        parameters: {
+            query?: {
+                productId?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description service items to choose with a product (202 none to install, 203 none to choose, 204 already in the cart) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["Product"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postCartAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    productId: number;
+                    quantity: number;
+                    productAttr?: string;
+                };
+                "application/json": {
+                    productId: number;
+                    quantity: number;
+                    productAttr?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description add a line */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postCartAddList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    productId: number;
+                    quantity: number;
+                    productAttr?: string;
+                }[];
+            };
+        };
+        responses: {
+            /** @description add several lines */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderSure: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    productId?: string;
+                    /** @example 1 */
+                    num?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description price one product, with the member's coupons */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["OrderProposal"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderSubmitOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    productId: number;
+                    productNum: number;
+                    productAttr?: string;
+                    contact?: string;
+                    mobile?: string;
+                    /** Format: appointment */
+                    installTime?: string;
+                    storesId?: string;
+                    addressId?: string;
+                    couponId?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description order one product (a service at a shop, or goods to an address) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description the order number */
+                        data: string;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderFindByOrderSn: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    orderId?: string;
+                    orderSn?: string;
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description an order by its number */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["Order"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getOrderList: {
+        parameters: {
+            query?: {
+                status?: string;
+                pageNum?: number;
+                pageSize?: number;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's orders */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Order"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getOrderDetailById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description one order */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["Order"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postOrderCancelUserOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    orderId?: string;
+                    orderSn?: string;
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description cancel an unpaid order */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postOrderConfirmReceiveOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    orderId?: string;
+                    orderSn?: string;
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description confirm delivery */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postOrderConfirmInstallOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    orderId?: string;
+                    orderSn?: string;
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description confirm installation */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderFindCourier: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    orderId?: string;
+                    orderSn?: string;
+                    id?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the parcel's trace */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            /** @description JSON text of { status, message, data: [{ context, time }] } */
+                            body: string;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postCommentAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    orderId?: string;
+                    star?: number;
+                    storesStar?: number;
+                    content?: string;
+                    pics?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description rate an order */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderWxPay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    outTradeNo?: string;
+                    orderSn?: string;
+                    totalAmount?: string;
+                    type?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description WeChat Pay parameters of an order */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["WxPayParams"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderZfbPay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    outTradeNo?: string;
+                    orderSn?: string;
+                    totalAmount?: string;
+                    type?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the Alipay order text of an order */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: string;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMorvaneOrderMemberPay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    outTradeNo?: string;
+                    orderSn?: string;
+                    totalAmount?: string;
+                    type?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description pay for the membership: Alipay (type 1, `sign`) or WeChat Pay (type 2) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["WxPayParams"] | {
+                            /** @description the Alipay order text */
+                            sign: string;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSandboxPaymentConfirm: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    provider?: "wechat" | "alipay";
+                    orderInfo?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the payment stand-in reports a payment (sandbox only) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getStoreInfoById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description one shop */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["StoreInfo"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postStoreInfoStoreProduct: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /**
+                     * @description from 1
+                     * @example 1
+                     */
+                    pageNum?: number;
+                    /** @example 10 */
+                    pageSize?: number;
+                    storeId?: number;
+                    /**
+                     * @description 0 保养, 1 维修, 2 换轮胎, 3 洗车
+                     * @example 0
+                     */
+                    status?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description a shop's services */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Product"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postStoreInfoStoreComments: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /**
+                     * @description from 1
+                     * @example 1
+                     */
+                    pageNum?: number;
+                    /** @example 10 */
+                    pageSize?: number;
+                    storeId?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description a shop's ratings */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["StoreComment"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeProductListByKeyword: {
+        parameters: {
+            query?: {
+                /** @example 机油 */
+                keyWord?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description products by keyword */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["Product"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getCommentList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                productId?: number;
+                /** @description 2: with pictures only */
+                type?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description ratings of a product */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["ProductComment"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getFavoriteList: {
+        parameters: {
+            query?: {
+                /**
+                 * @description from 1
+                 * @example 1
+                 */
+                pageNum?: number;
+                /** @example 10 */
+                pageSize?: number;
+                /**
+                 * @description 1 products, 2 articles
+                 * @example 1
+                 */
+                type?: "1" | "2";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's favourites */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["Favourite"][];
+                            /** @description records in all pages */
+                            total?: number;
+                            pageNum?: number;
+                            pageSize?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postFavoriteAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    favoriteId?: string;
+                    /** @example 1 */
+                    type?: string;
+                };
+                "application/json": {
+                    favoriteId?: string;
+                    /** @example 1 */
+                    type?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description add a favourite */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postFavoriteDelete: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    favoriteId?: string;
+                    /** @example 1 */
+                    type?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description remove a favourite */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getCartList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's cart lines, newest first */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CartItem"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postCartDelete: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /**
+                     * 购物车商品
+                     * @description ids joined by "," or as a list, at most 200
+                     */
+                    ids?: string | unknown[];
+                };
+            };
+        };
+        responses: {
+            /** @description delete lines */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postCartMove: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /**
+                     * 购物车商品
+                     * @description ids joined by "," or as a list, at most 200
+                     */
+                    ids?: string | unknown[];
+                };
+            };
+        };
+        responses: {
+            /** @description move lines to the favourites */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postOrderGenerateConfirmOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 购物车商品 */
+                    id: number;
+                    quantity: number;
+                }[];
+            };
+        };
+        responses: {
+            /** @description price the chosen lines */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CartOrderPayload"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postOrderGenerateOrder: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    storesId?: string;
+                    /**
+                     * 购物车商品
+                     * @description ids joined by "," or as a list, at most 200
+                     */
+                    cartIds?: string | unknown[];
+                    memberReceiveAddressId?: string;
+                    /** 联系人 */
+                    contact?: string;
+                    contactMobile?: string;
+                    /**
+                     * 预约时间
+                     * Format: appointment
+                     */
+                    bookingTime?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description order the chosen cart lines */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description the order number */
+                        data: string;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getMemberAddressList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the member's addresses */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["MemberAddress"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMemberAddressAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 收货人姓名 */
+                    name?: string;
+                    phoneNumber?: string;
+                    /** 所在地区 */
+                    province?: string;
+                    /** 所在地区 */
+                    city?: string;
+                    /** 所在地区 */
+                    region?: string;
+                    /** 详细地址 */
+                    detailAddress?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description add an address */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["MemberAddress"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMemberAddressUpdateStatus: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** 地址 */
+                    id?: string;
+                    /** 默认地址 */
+                    defaultStatus?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description make an address the default */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMemberAddressUpdateById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 收货人姓名 */
+                    name?: string;
+                    phoneNumber?: string;
+                    /** 所在地区 */
+                    province?: string;
+                    /** 所在地区 */
+                    city?: string;
+                    /** 所在地区 */
+                    region?: string;
+                    /** 详细地址 */
+                    detailAddress?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change an address */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["MemberAddress"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postMemberAddressDeleteById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description delete an address */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getMemberAddressById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description one address */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["MemberAddress"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getSignRecordList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the sign-in cycle */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            list: components["schemas"]["SignRecord"][];
+                            total?: number;
+                        };
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSignRecordUpdateSignStatus: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/x-www-form-urlencoded": {
+                    /** 签到日 */
+                    cycleDay?: number;
+                    /** 积分 */
+                    integral?: number;
+                    /** 连续签到天数 */
+                    coiledSignNum?: number;
+                    /** 累计签到天数 */
+                    accruedSignNum?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description sign in for today */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postStoresApplyServiceList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description services a franchise may offer */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["StoreService"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postStoresApplyAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 联系人 */
+                    contact?: string;
+                    mobile?: string;
+                    /** 店铺名称 */
+                    storesName?: string;
+                    /** 希望加盟地区 */
+                    province?: string;
+                    /** 希望加盟地区 */
+                    city?: string;
+                    /** 希望加盟地区 */
+                    county?: string;
+                    /** 希望加盟地区 */
+                    provinceCityCounty?: string;
+                    /** 门店服务 */
+                    serveContent?: string;
+                    /**
+                     * 店铺封面
+                     * Format: http-url-or-empty
+                     */
+                    coverImg?: string;
+                    /**
+                     * 营业执照
+                     * Format: http-url-or-empty
+                     */
+                    businessLicense?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description apply as a franchise shop */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeCourierPicList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description pictures of the insurance service */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarouselEntry"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getHomeContactStaff: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description pictures of the call-back service */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["CarouselEntry"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postContactStaffAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 问题描述 */
+                    content?: string;
+                    /** 联系人 */
+                    realName?: string;
+                    /** 联系方式 */
+                    mobile?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description ask for a call back */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postContactStaffCreateInsurance: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 问题描述 */
+                    content?: string;
+                    /** 联系人 */
+                    realName?: string;
+                    /** 联系方式 */
+                    mobile?: string;
+                    /**
+                     * 图片
+                     * @description web addresses joined by "," or as a list, at most 3
+                     */
+                    albumPics?: string | unknown[];
+                };
+            };
+        };
+        responses: {
+            /** @description file an insurance claim */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postStoreInfoUpdateStoresById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** 店铺名称 */
+                    storesName?: string;
+                    /** 联系方式 */
+                    mobile?: string;
+                    /**
+                     * 门店主图
+                     * Format: http-url
+                     */
+                    coverImg?: string;
+                    /** 营业时间 */
+                    strStartTime?: string;
+                    /** 营业时间 */
+                    strEndTime?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description change an own shop */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        /** @description no data */
+                        data: null;
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    getProductCategoryTreeList: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the category tree */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: components["schemas"]["ProductCategory"][];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+}
