@@ -101,6 +101,16 @@ describe('the loader', () => {
     expect([load.status.value, load.failure.value]).toEqual(['ready', null])
   })
 
+  test('onSuccess runs with each data that came, also after a retry, and not after a failure', async () => {
+    const seen: unknown[] = []
+    let reply: unknown = undefined
+    const load = useLoad(async () => reply, { onSuccess: (d) => seen.push(d) })
+    await load.execute()
+    reply = { code: 200, data: { id: 3 } }
+    await load.retry()
+    expect(seen).toEqual([{ id: 3 }])
+  })
+
   test('signed out, nothing is asked', async () => {
     let asked = 0
     const load = useLoad(async () => ++asked, { signedIn: () => false })

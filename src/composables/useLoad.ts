@@ -18,6 +18,8 @@ export interface LoadOptions<T> {
   reloadOnShow?: boolean
   /** asks at once, without waiting for the page's own call */
   immediate?: boolean
+  /** runs with each data that comes (also after a retry from ScreenNotice), e.g. to fill the page's state */
+  onSuccess?: (data: T) => void
 }
 
 export interface Load<T> {
@@ -85,6 +87,7 @@ export function useLoad<T = Record<string, unknown>>(fetch: () => Promise<unknow
     failure.value = null
     data.value = got
     status.value = options.isEmpty?.(got) ? 'none' : 'ready'
+    options.onSuccess?.(got)
   }
 
   function retry(): Promise<void> {
