@@ -10,8 +10,16 @@ afterEach(async () => {
 test.each([
   ['an order card', '/pages/my/MyOrder/MyOrder', '.order', '/pages/my/MyOrder/OrderDetail'],
   ['a favourite', '/pages/my/favourate', '.favourites__card', '/pages/my/purchase/OrdinaryGoodsDetail'],
-])('%s is reached by the keyboard and opened with Enter', async (_what, route, selector, opens) => {
+  ['a product of a goods list', '/pages/index/DiscountStore', '.flow-goods__card', '/pages/my/ServicePurchase/ServiceGoodsDetail'],
+  ['an article of the news tab', '/pages/news/news', '.article-card', '/pages/news/NewsDetail'],
+  ['a counter of the member page', '/pages/my/my', '.my__counter[role]', '/pages/my/CouponList'],
+  ['an order shortcut of the member page', '/pages/my/my', '.my__shortcut', '/pages/my/MyOrder/MyOrder'],
+  ['a service of the member page', '/pages/my/my', '.my__service', '/pages/my/MoreService/MyLegalRight'],
+  ['the car of the member page', '/pages/my/my', '.my__car', '/pages/index/AddCar/MyCar'],
+  ['an article of the home tab', '/pages/index/index', '.news-card', '/pages/news/NewsDetail', '.home__tab:last-child'],
+])('%s is reached by the keyboard and opened with Enter', async (_what, route, selector, opens, first?: string) => {
   app = await openApp(route, { signedIn: 'demo' })
+  if (first) await app.click(first)
   await app.flush()
   const el = app.find(selector)
   if (!el) throw new Error(`no ${selector}:\n${app.text()}`)

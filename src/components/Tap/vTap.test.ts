@@ -6,7 +6,7 @@ import { vTap } from './vTap'
 // A card that opens something, with a control of its own inside, as the lists have.
 const Card = defineComponent({
   directives: { tap: vTap },
-  props: { role: { type: String, default: undefined } },
+  props: { role: { type: [String, null], default: undefined } },
   setup() {
     const log = ref<string[]>([])
     return { log }
@@ -46,6 +46,16 @@ describe('a tappable card', () => {
     const event = key(wrapper.get('.card').element, k)
     expect(wrapper.vm.log).toEqual(log)
     expect(event.defaultPrevented).toBe(prevented)
+  })
+
+  test('with nothing to press it has no role, no tab stop and ignores keys, until it has', async () => {
+    const wrapper = mount(Card, { props: { role: null } })
+    const card = wrapper.get('.card')
+    expect([card.attributes('role'), card.attributes('tabindex')]).toEqual([undefined, undefined])
+    key(card.element, 'Enter')
+    expect(wrapper.vm.log).toEqual([])
+    await wrapper.setProps({ role: 'link' })
+    expect([card.attributes('role'), card.attributes('tabindex')]).toEqual(['link', '0'])
   })
 
   test('a held key presses once, and keys on the control inside it do not open the card', () => {

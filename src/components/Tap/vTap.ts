@@ -8,23 +8,36 @@ type Role = 'link' | 'button'
 function press(event: KeyboardEvent): void {
   const el = event.currentTarget as HTMLElement
   // a control inside the card (a button of its own) answers its own keys
-  if (event.target !== el || event.repeat) return
   const role = el.getAttribute('role')
+  if (event.target !== el || event.repeat || !role) return
   if (event.key === 'Enter' || (event.key === ' ' && role === 'button')) {
     event.preventDefault()
     el.click()
   }
 }
 
-/** `v-tap` (a link) or `v-tap="'button'"`, on an element with a click handler. */
-export const vTap: Directive<HTMLElement, Role | undefined> = {
+function apply(el: HTMLElement, role: Role | null | undefined): void {
+  if (role === null) {
+    // nothing to press here (yet): no role, no tab stop
+    el.removeAttribute('role')
+    el.removeAttribute('tabindex')
+    return
+  }
+  el.setAttribute('role', role ?? 'link')
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+}
+
+/**
+ * `v-tap` (a link), `v-tap="'button'"`, on an element with a click handler;
+ * `v-tap="null"` where the element does nothing when tapped.
+ */
+export const vTap: Directive<HTMLElement, Role | null | undefined> = {
   mounted(el, { value }) {
-    el.setAttribute('role', value ?? 'link')
-    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    apply(el, value)
     el.addEventListener('keydown', press)
   },
   updated(el, { value }) {
-    el.setAttribute('role', value ?? 'link')
+    apply(el, value)
   },
   unmounted(el) {
     el.removeEventListener('keydown', press)
