@@ -42,10 +42,10 @@ describe('the form', () => {
   test('the control stops at nine pictures, each under a fresh policy and a name of its own', async () => {
     const ten = Array.from({ length: 10 }, () => smallPicture('same.jpeg'))
     app = await openApp(FORM, { signedIn: 'demo', fakes: { pictures: pickingPictures(ten) } })
-    await app.click('[aria-label="添加图片"]')
+    await app.click('[aria-label^="添加图片"]')
     expect(app.fakes.pictures.picks.map((p) => p.count)).toEqual([9])
     expect(tiles()).toHaveLength(9)
-    expect(app.find('[aria-label="添加图片"]')).toBeNull()
+    expect(app.find('[aria-label^="添加图片"]')).toBeNull()
     expect(app.requests('/aliyun/oss/policy')).toHaveLength(9)
 
     const keys = [...app.sandbox.db.objects.keys()]
@@ -56,21 +56,21 @@ describe('the form', () => {
 
     await app.click('[aria-label="删除图片"]')
     expect(tiles()).toHaveLength(8)
-    expect(app.find('[aria-label="添加图片"]')).not.toBeNull()
+    expect(app.find('[aria-label^="添加图片"]')).not.toBeNull()
   })
 
   test('a picture the store refuses is dropped with a message', async () => {
     app = await openApp(FORM, { signedIn: 'demo' })
     expectLog('/oss 403')
     app.sandbox.script('POST', '/oss', { status: 403, raw: 'SignatureDoesNotMatch' })
-    await app.click('[aria-label="添加图片"]')
+    await app.click('[aria-label^="添加图片"]')
     expect(tiles()).toHaveLength(0)
     expect(app.toasts).toContain('图片上传失败')
   })
 
   test('without a session, pictures and "提交" lead to the sign-in page', async () => {
     app = await openApp(FORM)
-    await app.click('[aria-label="添加图片"]')
+    await app.click('[aria-label^="添加图片"]')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
     expect(app.fakes.pictures.picks).toEqual([])
     await app.click('[aria-label="返回"]')
@@ -102,7 +102,7 @@ test('a question sent opens on its page, and the news tab lists it with its answ
   await fill({ title: '空调出风有异味', description: '开空调有一股霉味。' })
   await app.click('拒绝')
   expect(app.find('[role="radio"][aria-checked="true"]')!.textContent).toContain('拒绝')
-  await app.click('[aria-label="添加图片"]')
+  await app.click('[aria-label^="添加图片"]')
   expect(tiles()).toHaveLength(2)
   const pictures = tiles().map((t) => t.querySelector('img')!.getAttribute('src'))
   const submit = app.find('.ask__submit') as HTMLElement

@@ -31,9 +31,9 @@ describe('insurance claim', () => {
     expect(app.find('.request__banner img')!.getAttribute('src')).toContain('/photos/member/insurance.svg')
     if (names.length) {
       app.fakes.pictures.files = names.map((n) => smallPicture(n))
-      await app.click('[aria-label="添加图片"]')
+      await app.click('[aria-label^="添加图片"]')
       await until(() => app.findAll('.uploads__item img').length === count)
-      expect(app.find('[aria-label="添加图片"]')).toBeNull()
+      expect(app.find('[aria-label^="添加图片"]')).toBeNull()
     }
     await fill({ quetion: '停车时被剐蹭', name: '陈杰', phone: '13800138000' })
     await app.click('提交申请')
@@ -49,7 +49,7 @@ describe('insurance claim', () => {
   test('a removed picture is not sent', async () => {
     await openPage(CLAIM)
     app.fakes.pictures.files = [smallPicture('a.png'), smallPicture('b.png')]
-    await app.click('[aria-label="添加图片"]')
+    await app.click('[aria-label^="添加图片"]')
     await until(() => app.findAll('.uploads__item img').length === 2)
     const kept = app.findAll('.uploads__item img')[1].getAttribute('src')
     await app.click('[aria-label="删除图片"]')
@@ -135,7 +135,7 @@ describe('signed out', () => {
     await openPage('/pages/my/MoreService/InsuranceClaim', null)
     app.fakes.pictures.files = [smallPicture('a.png')]
     app.fakes.ui.modalAnswer = false
-    await app.click('[aria-label="添加图片"]')
+    await app.click('[aria-label^="添加图片"]')
     expect(app.fakes.ui.modals.at(-1)).toMatchObject({ content: '上传图片需要先登录' })
     expect(app.requests('/aliyun/oss/upload')).toHaveLength(0)
     expect(app.toasts).not.toContain('图片上传失败')
