@@ -70,6 +70,35 @@ function writeSecurityHeaders(): Plugin {
   }
 }
 
+// Home's data leaves before the app's code has loaded: the tiny start module is its own entry,
+// run by the page as soon as it arrives, and the connection to the server is opened at once.
+const HOME_START = 'src/modules/homeStart.ts'
+function startHomeData(): Plugin {
+  let base = './'
+  let server = ''
+  return {
+    name: 'morvane-start-home-data',
+    apply: 'build',
+    config: () => ({ build: { rollupOptions: { input: { index: 'index.html', homeStart: HOME_START } } } }),
+    configResolved(config) {
+      base = config.base
+      server = config.env.VITE_SERVER_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(HOME_START))
+        if (!start) return
+        const origin = URL.canParse(server) ? new URL(server).origin : ''
+        return [
+          ...(origin ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head-prepend' as const }] : []),
+          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: base + start.fileName }, injectTo: 'head-prepend' as const },
+        ]
+      },
+    },
+  }
+}
+
 // Every component is written with setup (ours and the kit's): the build leaves the options API out.
 const setupOnly: Plugin = {
   name: 'morvane-setup-only',
@@ -84,6 +113,7 @@ export default defineConfig({
     setupOnly,
     preloadEntryPage('/src/pages/index/index.vue'),
     writeSecurityHeaders(),
+    startHomeData(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are
     // (they go to another origin and are not listed), so nothing stale passes for fresh.
@@ -106,7 +136,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     testTimeout: 15000,
     // Vant's style entries import CSS; let Vite handle them instead of Node.

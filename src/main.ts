@@ -1,3 +1,5 @@
+// Home's data first: index.html loads this ahead of the entry too.
+import './modules/homeStart'
 // The kit's base rules come first, so that the app's own settings of its variables win.
 import 'vant/es/style/base.css'
 import { createApp } from 'vue'
@@ -8,17 +10,13 @@ import { install as globals } from './modules/globals'
 import { install as kit } from './modules/kit'
 import { install as store } from './modules/store'
 import { install as request } from './modules/request'
-import { routeFromLocation, startWithHistory } from './shell/history'
+import { startWithHistory } from './shell/history'
 import { entryPage, tabBar } from './shell/registry'
-import { startHomeRequests } from './pages/index/homeRequests'
 import { homeEntries, homeLinks, loadNewsCard } from './pages/index/home'
 import { prefetchWhenIdle } from './modules/prefetch'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
 import { registerOfflineShell } from './modules/offline'
-
-// A start at home asks for its first replies now, while the page's own code is still loading.
-if ((routeFromLocation() ?? entryPage).split('?')[0] === entryPage) startHomeRequests()
 
 const app = createApp(App)
 for (const install of [taviNav, globals, kit, store, request]) install(app)

@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import { reLaunch } from '@/shell'
 import { removeStorageSync, showToast, StorageKeys, storedToken } from '@/platform'
 import { formBody, jsonBody, parseBody, withQuery } from './encode'
+import { takeEarly } from './early'
 
 /** What a screen gets back: usually the envelope, but any JSON or a plain text. */
 export type ApiReply<T = unknown> = ApiResponse<T> | string
@@ -50,6 +51,11 @@ interface Outgoing {
 
 /** Sends; resolves with the body of any answer, or with `failed` when none came. */
 async function send(req: Outgoing): Promise<{ body: unknown } | { failed: true }> {
+  const early = req.method === 'GET' ? takeEarly(req.url, sessionHeader(req.token)) : undefined
+  if (early) {
+    const outcome = await early
+    return 'failed' in outcome ? outcome : { body: parseBody(outcome.text) }
+  }
   // Our own clock as well as the client's, which some web views ignore.
   const giveUp = new AbortController()
   const timer = setTimeout(() => giveUp.abort(), settings.requestTimeout)

@@ -3,7 +3,7 @@ import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { createSandbox, type Release, type Sandbox } from '../../../sandbox/server'
 import { getStorageSync } from '@/platform'
 import { settings } from '@/config'
-import { startHomeRequests } from './homeRequests'
+import { startHomeRequests } from './firstRequests'
 
 let app: OpenApp
 let ownSandbox: Sandbox | undefined
