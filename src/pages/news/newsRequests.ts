@@ -1,7 +1,7 @@
 import type { NewsItem, QuestionItem } from '@/types'
 import { getQuery, postJson, type ApiReply } from '@/common/request'
 import { __delproduct, __getquestionList } from '@/common/api'
-import { isOk, listAt, messageOf, recordAt, text } from '@/utils/replies'
+import { isOk, listAt, recordAt, text } from '@/utils/replies'
 
 // The news tab's and the article's requests.
 
@@ -19,14 +19,10 @@ export async function loadNews(type: NewsTypeFilter, title: string, pageNum: num
   return listAt<NewsItem>(await getQuery('/news/search', { pageNum, title, type }), 'list')
 }
 
-/** The article with its body and star, or why it is not there (`noAnswer`: nothing came back). */
-export type ArticleReply = { article: NewsItem } | { noAnswer: boolean; message: string }
+export const loadArticle = (id: string) => getQuery(`/news/detail/${encodeURIComponent(id)}`)
 
-export async function loadArticle(id: string): Promise<ArticleReply> {
-  const res = await getQuery(`/news/detail/${encodeURIComponent(id)}`)
-  const article = isOk(res) ? recordAt<NewsItem>(res) : null
-  return article ? { article } : { noAnswer: res === undefined, message: messageOf(res) }
-}
+/** The article with its body and star in a detail reply, or null. */
+export const articleOf = (res: unknown): NewsItem | null => (isOk(res) ? recordAt<NewsItem>(res) : null)
 
 export const addFavourite = (id: number | string): Promise<ApiReply | undefined> =>
   postJson('/favorite/add', { favoriteId: id, type: 2 })

@@ -36,11 +36,8 @@ export function goodsView(res: unknown): GoodsView | null {
   }
 }
 
-/** The goods of the route's id: its view, null when the reply has no product, undefined when no answer came. */
-export async function loadGoods(id: string): Promise<GoodsView | null | undefined> {
-  const res = await getQuery(`/product/detail/${encodeURIComponent(id)}`)
-  return res === undefined ? undefined : goodsView(res)
-}
+/** The detail reply of the route's id (undefined when no answer came); `goodsView` reads it. */
+export const loadGoods = (id: string) => getQuery(`/product/detail/${encodeURIComponent(id)}`)
 
 /** The cart line of a goods product: the single cart line with the first three pairs' values. */
 export function goodsCartLine(p: Product, pairs: SpecPair[], quantity: number) {

@@ -1,9 +1,8 @@
 import type { QuestionAnswer, QuestionItem } from '@/types'
 import { __getquestionDetail } from '@/common/api'
-import { NETWORK_ERROR } from '@/common/request'
 import { imgUrl } from '@/shell'
 import { formatDate } from '@/utils/format'
-import { isOk, messageOf, records, recordAt, text } from '@/utils/replies'
+import { isOk, records, recordAt, text } from '@/utils/replies'
 
 // A question as the two question pages show it, and its request.
 
@@ -73,11 +72,10 @@ export function shownQuestion(q: QuestionItem): ShownQuestion {
   }
 }
 
-export type QuestionReply = { question: ShownQuestion } | { noAnswer: boolean; message: string }
+export const loadQuestion = (id: string) => __getquestionDetail(id)
 
-export async function loadQuestion(id: string): Promise<QuestionReply> {
-  const res = await __getquestionDetail(id)
+/** The question a detail reply carries, or null. */
+export function questionOf(res: unknown): ShownQuestion | null {
   const q = isOk(res) ? recordAt<QuestionItem>(res) : null
-  if (q) return { question: shownQuestion(q) }
-  return { noAnswer: res === NETWORK_ERROR, message: messageOf(res) }
+  return q && shownQuestion(q)
 }

@@ -1,44 +1,30 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/shell'
-import { loadQuestion, type ShownQuestion } from './question'
+import { useLoad } from '@/composables'
+import { loadQuestion, questionOf, type ShownQuestion } from './question'
+
+export const QUESTION_TEXTS = { what: '问题', gone: '问题不存在或未公开' }
 
 /**
  * The state of a question page: the question of the route's `id`, or the sample without one.
  * The star lives on the page only.
  */
 export function useQuestionPage(sample: ShownQuestion) {
-  const state = reactive({
-    id: '',
-    question: null as ShownQuestion | null,
-    loading: false,
-    failure: '',
-    /** no answer came: asking again may help, unlike for a question the server will not show */
-    retry: false,
-    isFav: false,
+  const state = reactive({ id: '', isFav: false })
+  // without an id there is nothing to ask: the sample is the answer
+  const noId = {}
+  const question = useLoad<ShownQuestion>(() => (state.id ? loadQuestion(state.id) : Promise.resolve(noId)), {
+    read: (res) => (res === noId ? sample : questionOf(res)),
   })
-
-  async function getQuestion(): Promise<void> {
-    state.loading = true
-    state.failure = ''
-    state.retry = false
-    const got = await loadQuestion(state.id)
-    state.loading = false
-    if ('question' in got) state.question = got.question
-    else {
-      state.failure = got.noAnswer ? '网络不给力，问题没有加载出来' : got.message || '问题不存在或未公开'
-      state.retry = !!got.noAnswer
-    }
-  }
 
   onLoad((query) => {
     state.id = query.id ?? ''
-    if (state.id) void getQuestion()
-    else state.question = sample
+    void question.execute()
   })
 
   const toggleFav = () => {
     state.isFav = !state.isFav
   }
 
-  return { state, getQuestion, toggleFav }
+  return { state, question, toggleFav }
 }
