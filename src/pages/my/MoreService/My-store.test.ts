@@ -41,7 +41,7 @@ async function pickTime(label: '开始时间' | '结束时间', hour: string, mi
 }
 
 async function chooseShop(position: number): Promise<void> {
-  await app.click('[aria-label="选择门店"]')
+  await app.click('[aria-label$=" 选择门店"]')
   expect(app.top()).toMatchObject({ path: '/pages/my/MoreService/shop-choice' })
   await until(() => app.findAll('.choice__line').length > position)
   app.findAll('.choice__line')[position].click()
@@ -54,6 +54,8 @@ describe("the owner's shop", () => {
     await openStore()
     const first = shop(OWNED_SHOP_ID)
     expect(barName()).toBe(first.storesName)
+    // the switch's spoken name holds the shop name it shows
+    expect(app.find('.store__switch')!.getAttribute('aria-label')).toBe(`${first.storesName} 选择门店`)
     expect(input('请输入店铺名称').value).toBe(first.storesName)
     expect(input('请输入联系方式').value).toBe(first.mobile)
     expect(app.find('[aria-label="开始时间"]')!.textContent).toBe('09:00')
@@ -160,7 +162,7 @@ describe("the owner's shop", () => {
     expect(shop(UNNAMED_OWN_SHOP_ID).mobile).toBe('020-12345678')
     expect(shop(OWNED_SHOP_ID).mobile).not.toBe('020-12345678')
     // the choice highlights the shop shown
-    await app.click('[aria-label="选择门店"]')
+    await app.click('[aria-label$=" 选择门店"]')
     await until(() => app.findAll('.choice__line').length === 2)
     expect(app.findAll('.choice__line').map((l) => l.getAttribute('aria-pressed'))).toEqual(['false', 'true'])
     expect(app.text()).toContain('暂无门店名1')
@@ -221,7 +223,7 @@ describe("the owner's shop", () => {
   test('a member without a shop is told so, in the server\'s words, and offered the franchise application', async () => {
     await openStore({ signedIn: 'demo' })
     expect(app.text()).toContain('您还没有门店，加盟后即可在这里管理门店')
-    expect(app.find('[aria-label="选择门店"]')).toBeNull()
+    expect(app.find('[aria-label$=" 选择门店"]')).toBeNull()
     await app.click('申请加盟')
     expect(app.top().path).toBe('/pages/KingKongPages/join')
   })
