@@ -6,9 +6,12 @@ import { DEMO_PHONE, LEVEL4_PHONE } from './seed/builders'
 
 let sandbox: Sandbox
 beforeEach(async () => {
-  sandbox = await createSandbox({ smsCode: '246810' })
+  sandbox = await createSandbox({ smsCode: '246810', settings: { limits: { smsGapSeconds: 0 } } })
 })
 afterEach(() => sandbox.close())
+
+// the app sends its session header, "Bearer " alone when signed out
+const sendCode = (phone: string, type = '1') => client(sandbox, '').get('/sso/getAuthCode', { phone, type })
 
 describe('password sign-in', () => {
   test.each([
@@ -34,12 +37,13 @@ describe('password sign-in', () => {
 
 describe('SMS code', () => {
   test('a malformed phone gets no code', async () => {
-    const { json } = await client(sandbox).get('/sso/getAuthCode', { phone: '1380013800', type: 1 })
+    const { json } = await sendCode('1380013800')
     expect(json).toMatchObject({ code: 500, message: '请输入正确的手机号' })
   })
 
   test('sign-in with the configured code opens an account for an unknown number', async () => {
     const before = sandbox.db.members.length
+    await sendCode('13712345678')
     const wrong = await client(sandbox).form('/sso/smsLogin', { phone: '13712345678', code: '123456' })
     expect(wrong.json.code).toBe(500)
 
@@ -50,6 +54,7 @@ describe('SMS code', () => {
     expect(info.json.data).toMatchObject({ username: '13712345678', phone: '13712345678' })
     expect(info.json.data).not.toHaveProperty('vehicle')
 
+    await sendCode('13712345678')
     const again = await client(sandbox).form('/sso/smsLogin', { phone: '13712345678', code: '246810' })
     expect(again.json.code).toBe(200)
     expect(sandbox.db.members).toHaveLength(before + 1)
@@ -113,12 +118,15 @@ describe('registration, reset and binding', () => {
   test('a registered number signs in with its password; a reset replaces it', async () => {
     const api = client(sandbox)
     const form = { phone: '13611112222', authCode: '246810', password: 'abc123', confirmPassword: 'abc123', inviteCode: 'MV8K2Q' }
+    await sendCode(form.phone, '3')
     expect((await api.form('/sso/smsRegister', { ...form, confirmPassword: 'abc124' })).json.message).toBe('两次输入的密码不一致')
     expect((await api.form('/sso/smsRegister', form)).json.code).toBe(200)
+    await sendCode(form.phone, '3')
     expect((await api.form('/sso/smsRegister', form)).json.message).toBe('该手机号已注册')
     expect((await api.form('/sso/login', { username: form.phone, password: 'abc123' })).json.code).toBe(200)
 
     const reset = { phone: form.phone, code: '246810', password: 'xyz789', confirmPassword: 'xyz789' }
+    await sendCode(form.phone, '2')
     expect((await api.form('/sso/forgetPassword', reset)).json.code).toBe(200)
     expect((await api.form('/sso/login', { username: form.phone, password: 'abc123' })).json.code).toBe(500)
     expect((await api.form('/sso/login', { username: form.phone, password: 'xyz789' })).json.code).toBe(200)
@@ -132,7 +140,9 @@ describe('registration, reset and binding', () => {
   test('a changed phone number ends the session; the new number signs in, a number of another member is refused', async () => {
     const token = sandbox.tokenFor(DEMO_PHONE)
     const demo = client(sandbox, token)
+    await demo.get('/sso/getAuthCode', { phone: LEVEL4_PHONE, type: '4' })
     expect((await demo.form('/sso/updatePhone', { phone: LEVEL4_PHONE, code: '246810' })).json.message).toBe('该手机号已被使用')
+    await demo.get('/sso/getAuthCode', { phone: '13611112222', type: '4' })
     expect((await demo.form('/sso/updatePhone', { phone: '13611112222', code: '000000' })).json.code).toBe(500)
     expect((await demo.get('/sso/info')).json.code).toBe(200)
     expect((await demo.form('/sso/updatePhone', { phone: '13611112222', code: '246810' })).json.code).toBe(200)
@@ -143,6 +153,7 @@ describe('registration, reset and binding', () => {
 
   test('binding a phone lets the WeChat account sign in', async () => {
     const api = client(sandbox)
+    await sendCode('13633334444', '5')
     const bound = await api.form('/sso/bindingPhone', { phone: '13633334444', code: '246810', openid: 'wx-new-openid' })
     expect(bound.json.code).toBe(200)
     expect((await api.form('/sso/wxLogin', { openId: 'wx-new-openid' })).json.code).toBe(200)

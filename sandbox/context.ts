@@ -36,8 +36,10 @@ export interface SandboxContext {
   signInIf(memberId: number, generation: number): string | null
   /** end every session of a member (a password reset) */
   endSessions(memberId: number): void
-  /** the SMS code the sandbox accepts */
-  smsCodeMatches(code: unknown): boolean
+  /** '' when `code` is the live SMS code sent to `phone`, else the refusal (a wrong code uses up a try) */
+  checkSmsCode(phone: string, code: unknown): string
+  /** the code sent to `phone` is used: it signs in or changes nothing again */
+  spendSmsCode(phone: string): void
   ok<T>(data: T, message?: string): ApiResponse<T> & { code: 200; message: string; data: T }
   fail(message: string, code?: number): { code: number; message: string; data: null }
   /** one page of a list for the request's `pageNum` / `pageSize` (default size 10) */

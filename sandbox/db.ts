@@ -35,6 +35,7 @@ import { seedOwnShops, seedServiceBanners, seedStoreServices } from './seed/memb
 import type { FranchiseApplicationRow, ServiceBannerRow, StaffRequestRow, StoreServiceRow } from './seed/memberCentre'
 import { seedQuestions, type QuestionRow } from './seed/questions'
 import { readSettings } from './settings'
+import type { SmsCode } from './smsCodes'
 
 // Routes and seeds import row types from './rows'; re-exported for older imports.
 export type * from './rows'
@@ -79,8 +80,10 @@ export interface Db {
   signCycles: SignCycleRow[]
   /** the clock of day-bound rules (the daily sign-in); tests may replace `now` */
   clock: SandboxClock
-  /** SMS codes "sent", newest last */
-  smsLog: { phone: string; type: string; at: number }[]
+  /** SMS codes "sent", newest last, with the address of the client that asked */
+  smsLog: { phone: string; type: string; at: number; client?: string }[]
+  /** the live SMS code of each number it was sent to */
+  smsCodes: Map<string, SmsCode>
   /** account deletion requests, for the operator to act on */
   deletionRequests: { memberId: number; reasonId: number; reason: string; at: number }[]
   /** object-store stand-in, by object key */
@@ -136,6 +139,7 @@ export function createDb(options: DbOptions = {}): Db {
     signCycles: seedSignCycles(Date.now()),
     clock: systemClock(),
     smsLog: [],
+    smsCodes: new Map(),
     deletionRequests: [],
     objects: new Map(),
     uploads: new Map(),

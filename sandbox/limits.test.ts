@@ -226,7 +226,7 @@ describe('/sso/login', () => {
 describe('/sso/getAuthCode', () => {
   test('one code a minute per number and a daily cap', async () => {
     await start({ settings: { limits: { smsGapSeconds: 60, smsPerDay: 3 } } })
-    const ask = (phone: string) => client(sandbox).get('/sso/getAuthCode', { phone, type: '1' })
+    const ask = (phone: string) => client(sandbox, '').get('/sso/getAuthCode', { phone, type: '1' })
     expect((await ask(DEMO_PHONE)).json.code).toBe(200)
     expect((await ask(DEMO_PHONE)).json).toMatchObject({ code: 500, message: '验证码发送过于频繁，请稍后再试' })
     expect((await ask(LEVEL4_PHONE)).json.code).toBe(200)
@@ -242,6 +242,7 @@ describe('/sso/forgetPassword', () => {
   test('a reset ends the sessions signed in with the old password', async () => {
     const old = sandbox.tokenFor(DEMO_PHONE)
     const other = sandbox.tokenFor(LEVEL4_PHONE)
+    await client(sandbox, '').get('/sso/getAuthCode', { phone: DEMO_PHONE, type: '2' })
     const reset = await client(sandbox).form('/sso/forgetPassword', { phone: DEMO_PHONE, code: '123456', password: 'abc12345', confirmPassword: 'abc12345' })
     expect(reset.json.code).toBe(200)
     expect((await client(sandbox, old).get('/sso/info')).json.code).toBe(401)

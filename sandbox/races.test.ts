@@ -50,8 +50,10 @@ describe('the sign-in lock under concurrent guesses', () => {
 
 describe('sessions', () => {
   test('a sign-in with the old password racing a password reset never holds a valid token', async () => {
+    await start({ settings: { limits: { smsGapSeconds: 0, smsPerDay: 100 } } })
     const reset = { phone: LEVEL4_PHONE, code: '123456', confirmPassword: '' }
     for (let run = 0; run < 10; run++) {
+      await client(sandbox, '').get('/sso/getAuthCode', { phone: LEVEL4_PHONE, type: '2' })
       const password = `abc${run}xyz`
       const old = run === 0 ? '123456' : `abc${run - 1}xyz`
       const resetting = client(sandbox).form('/sso/forgetPassword', { ...reset, password, confirmPassword: password })

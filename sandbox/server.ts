@@ -11,6 +11,7 @@ import { bearerToken, Sessions } from './sessions'
 import { readSettings, type LimitSettings, type SandboxSettings } from './settings'
 import { addFormats, validationMessage } from './schemas'
 import { routeModules } from './routes'
+import { checkSmsCode, issueSmsCode } from './smsCodes'
 
 export type { ScriptedReply } from './script'
 export type { SandboxContext, RegisterRoutes } from './context'
@@ -120,6 +121,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     corsOrigins: [...(options.settings?.corsOrigins ?? defaults.corsOrigins)],
   }
   const limits = settings.limits
+  const smsRules = { tries: limits.smsCodeTries, lifetimeMs: limits.smsCodeSeconds * 1000 }
 
   const sessions = new Sessions({ lifetimeMs: limits.sessionSeconds * 1000, perMember: limits.sessionsPerMember })
   const scripts = new Scripts()
@@ -223,7 +225,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     sessionGeneration: (memberId) => sessions.generation(memberId),
     signInIf: (memberId, generation) => sessions.issueIf(memberId, generation),
     endSessions: (memberId) => sessions.revokeMember(memberId),
-    smsCodeMatches: (code) => typeof code === 'string' && code !== '' && code === settings.smsCode,
+    checkSmsCode: (phone, code) => {
+      if (limits.smsCodesUnsent && !ctx.db.smsCodes.has(phone)) issueSmsCode(ctx.db.smsCodes, phone, settings.smsCode, Date.now())
+      return checkSmsCode(ctx.db.smsCodes, smsRules, phone, code, Date.now())
+    },
+    spendSmsCode: (phone) => void ctx.db.smsCodes.delete(phone),
     ok,
     fail,
     page,

@@ -32,6 +32,14 @@ export interface LimitSettings {
   smsGapSeconds: number
   /** SMS codes per number in 24 hours */
   smsPerDay: number
+  /** SMS codes one client (address) may have sent in an hour, whatever the numbers */
+  smsPerClientHour: number
+  /** wrong tries after which an SMS code dies and a new one must be asked for */
+  smsCodeTries: number
+  /** how long an SMS code is good for, in seconds */
+  smsCodeSeconds: number
+  /** a test fixture: the fixed code counts as sent to a number that was sent none (screen tests type it unasked); off for a running sandbox */
+  smsCodesUnsent: boolean
   /** most lines one cart request may add */
   cartLinesPerRequest: number
   /** most cart lines one deletion, move, checkout proposal or cart order may name */
@@ -130,6 +138,10 @@ export function readSettings(): SandboxSettings {
       sessionsPerMember: envNumber('SANDBOX_SESSIONS_PER_MEMBER', 20),
       smsGapSeconds: envNumber('SANDBOX_SMS_GAP_SECONDS', 60),
       smsPerDay: envNumber('SANDBOX_SMS_PER_DAY', 10),
+      smsPerClientHour: envNumber('SANDBOX_SMS_PER_CLIENT_HOUR', 50),
+      smsCodeTries: envNumber('SANDBOX_SMS_CODE_TRIES', 5),
+      smsCodeSeconds: envNumber('SANDBOX_SMS_CODE_SECONDS', 600),
+      smsCodesUnsent: process.env.SANDBOX_SMS_UNSENT === '1',
       cartLinesPerRequest: envNumber('SANDBOX_CART_LINES', 50),
       cartSelectionLines: envNumber('SANDBOX_CART_SELECTION', 200),
       cartQuantity: envNumber('SANDBOX_CART_QUANTITY', 999),

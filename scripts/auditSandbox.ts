@@ -69,6 +69,97 @@ async function inParallel<T>(count: number, width: number, call: (i: number) => 
   return out
 }
 
+// what the app sends signed out
+const APP_HEADER = { Authorization: 'Bearer ' }
+const LOCKED = '密码错误次数过多，请稍后再试'
+
+/** A sandbox of its own for one kind, so its limits start from nothing. */
+async function fresh(options: Parameters<typeof createSandbox>[0], run: (sb: Sandbox) => Promise<void>): Promise<void> {
+  const sb = await createSandbox({ ...options, settings: { ...options?.settings, limits: { requestDetails: false, requestLogEntries: 100, ...options?.settings?.limits } } })
+  try {
+    await run(sb)
+  } finally {
+    await sb.close()
+  }
+}
+
+// requests that arrive together
+async function races(): Promise<void> {
+  for (const n of [50, 22]) {
+    await fresh({}, async (sb) => {
+      const c = caller(sb)
+      const login = (password: string) => c.form('/sso/login', { username: DEMO_PHONE, password })
+      const replies = await Promise.all(Array.from({ length: n }, (_, i) => login(`wrong-${i}`)))
+      const checked = replies.filter((r) => r.message === '用户名或密码错误').length + 1
+      record('races', `${n} wrong passwords at once: ${checked} checked of 5 allowed`, checked <= 5)
+      record('races', `the right password after ${n} wrong ones at once`, (await login('123456')).message === LOCKED)
+    })
+  }
+  await fresh({}, async (sb) => {
+    const c = caller(sb)
+    const bursts = []
+    for (let b = 0; b < 10; b++) bursts.push(...(await Promise.all(Array.from({ length: 50 }, (_, i) => c.form('/sso/login', { username: LEVEL4_PHONE, password: `w${b}-${i}` })))))
+    const checked = bursts.filter((r) => r.message === '用户名或密码错误').length + 1
+    record('races', `500 guesses in bursts: ${checked} checked of 5 allowed`, checked <= 5)
+  })
+  await fresh({ settings: { limits: { signInNumbers: 50 } } }, async (sb) => {
+    const c = caller(sb)
+    for (let i = 0; i < 5; i++) await c.form('/sso/login', { username: DEMO_PHONE, password: 'wrong' })
+    await inParallel(500, 25, (i) => c.form('/sso/login', { username: `1370000${String(i).padStart(4, '0')}`, password: 'wrong' }))
+    record('races', 'a lock outlives 500 other numbers in a table of 50', (await c.form('/sso/login', { username: DEMO_PHONE, password: '123456' })).code !== 200)
+  })
+  await fresh({ settings: { limits: { smsGapSeconds: 0, smsPerDay: 100 } } }, async (sb) => {
+    const c = caller(sb)
+    let old = '123456'
+    for (let run = 0; run < 10; run++) {
+      const password = `abc${run}xyz`
+      await c.get('/sso/getAuthCode', { phone: LEVEL4_PHONE, type: '2' }, undefined, APP_HEADER)
+      const reset = c.form('/sso/forgetPassword', { phone: LEVEL4_PHONE, code: '123456', password, confirmPassword: password })
+      const signIns = Array.from({ length: 4 }, (_, i) => new Promise((r) => setTimeout(r, i * 2)).then(() => c.form('/sso/login', { username: LEVEL4_PHONE, password: old })))
+      const [, ...replies] = await Promise.all([reset, ...signIns])
+      let valid = 0
+      for (const reply of replies) {
+        const token = (reply.data as { token?: string } | null)?.token
+        if (token && (await c.get('/sso/info', {}, token)).code === 200) valid++
+      }
+      record('races', `run ${run}: sign-ins with the old password racing a reset hold ${valid} valid tokens`, valid === 0)
+      old = password
+    }
+  })
+}
+
+// guessing, reusing and sending SMS codes
+async function codes(): Promise<void> {
+  const opts = { settings: { limits: { smsGapSeconds: 0 } } }
+  const send = (sb: Sandbox, phone: string, type = '1') => caller(sb).get('/sso/getAuthCode', { phone, type }, undefined, APP_HEADER)
+  await fresh(opts, async (sb) => {
+    const c = caller(sb)
+    await send(sb, '13712345678')
+    await inParallel(300, 25, (i) => c.form('/sso/smsLogin', { phone: '13712345678', code: String(100000 + i) }))
+    record('codes', '300 wrong sign-in codes, then the right one', (await c.form('/sso/smsLogin', { phone: '13712345678', code: '123456' })).code !== 200)
+    await send(sb, LEVEL4_PHONE, '2')
+    const hash = sb.db.members.find((m) => m.phone === LEVEL4_PHONE)?.passwordHash
+    await inParallel(100, 25, (i) => c.form('/sso/forgetPassword', { phone: LEVEL4_PHONE, code: String(200000 + i), password: 'abc12345', confirmPassword: 'abc12345' }))
+    await c.form('/sso/forgetPassword', { phone: LEVEL4_PHONE, code: '123456', password: 'abc12345', confirmPassword: 'abc12345' })
+    record('codes', '100 wrong reset codes, then the right one', sb.db.members.find((m) => m.phone === LEVEL4_PHONE)?.passwordHash === hash)
+    record('codes', 'a code never sent', (await c.form('/sso/smsLogin', { phone: '13712345670', code: '123456' })).code !== 200)
+    await send(sb, '13712345671')
+    record('codes', 'a code sent to another number', (await c.form('/sso/smsLogin', { phone: '13712345672', code: '123456' })).code !== 200)
+    record('codes', 'the code of the number it was sent to', (await c.form('/sso/smsLogin', { phone: '13712345671', code: '123456' })).code === 200)
+    record('codes', 'the same code twice', (await c.form('/sso/smsLogin', { phone: '13712345671', code: '123456' })).code !== 200)
+  })
+  await fresh(opts, async (sb) => {
+    const replies = await inParallel(2000, 50, (i) => send(sb, `135${String(i).padStart(8, '0')}`))
+    const sent = replies.filter((r) => r.code === 200).length
+    record('codes', `2,000 codes to 2,000 numbers from one client: ${sent} sent`, sent <= sb.db.smsLog.length && sent <= 50)
+  })
+  await fresh(opts, async (sb) => {
+    const plain = await fetch(`${sb.url}/sso/getAuthCode?phone=13712345678&type=1`)
+    await plain.text()
+    record('codes', 'a code asked for by a plain GET of another page', sb.db.smsLog.length === 0)
+  })
+}
+
 const SERVICE_ORDER = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
 
 // every member route, read from the sandbox's own route table
@@ -308,10 +399,11 @@ async function signIn(sb: Sandbox): Promise<void> {
   record('sign-in', 'the right password while locked', (await login(DEMO_PHONE, '123456')).code !== 200)
   // SMS codes per number
   const codes = []
-  for (let i = 0; i < 20; i++) codes.push(await c.get('/sso/getAuthCode', { phone: '13512345678', type: '1' }))
+  for (let i = 0; i < 20; i++) codes.push(await c.get('/sso/getAuthCode', { phone: '13512345678', type: '1' }, '', APP_HEADER))
   record('sign-in', '20 SMS codes to one number: 1 sent', codes.filter((r) => r.code === 200).length === 1)
   // a reset ends the old sessions
   const old = sb.tokenFor(LEVEL4_PHONE)
+  await c.get('/sso/getAuthCode', { phone: LEVEL4_PHONE, type: '2' }, undefined, APP_HEADER)
   await c.form('/sso/forgetPassword', { phone: LEVEL4_PHONE, code: '123456', password: 'abc12345', confirmPassword: 'abc12345' })
   record('sign-in', 'a session from before a password reset', (await c.get('/sso/info', {}, old)).code === 401)
 }
@@ -348,6 +440,8 @@ try {
   await payments(sandbox)
   await orderNumbers(sandbox)
   await signIn(sandbox)
+  await races()
+  await codes()
   await cors(sandbox)
   await requestLog(sandbox)
 } finally {

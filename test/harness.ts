@@ -63,7 +63,8 @@ export interface OpenApp {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function openApp(route = '/pages/index/index', opts: OpenOptions = {}): Promise<OpenApp> {
-  const sandbox = opts.sandbox ?? (await createSandbox({ port: 0 }))
+  // pages are tested here, not the code rules: a code typed without tapping 获取验证码 counts
+  const sandbox = opts.sandbox ?? (await createSandbox({ port: 0, settings: { limits: { smsCodesUnsent: true } } }))
   settings.serverUrl = sandbox.url
   localStorage.clear()
   resetStack()

@@ -4,11 +4,13 @@ import type { MemberRow } from '../db'
 import { verifyPassword } from '../passwords'
 import { SignInLockout } from '../lockout'
 import { isMobile } from '../phone'
+import { dropStaleCodes, issueSmsCode } from '../smsCodes'
 import { aMember } from '../seed/members'
 import { storeView, userInfoView } from '../views'
 import { record, schema, text } from '../schemas'
 
-const DAY_MS = 24 * 60 * 60 * 1000
+const HOUR_MS = 60 * 60 * 1000
+const DAY_MS = 24 * HOUR_MS
 
 // Sign-in, profile and counters of the signed-in member.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -17,8 +19,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   const limits = ctx.settings.limits
 
-  // One code a minute and a daily cap per number, as an SMS gateway allows.
+  // One code a minute and a daily cap per number, and an hourly cap per client, as an SMS
+  // gateway allows. The app sends its session header ("Bearer " alone when signed out) with
+  // every code request; a page of another origin cannot send one without asking first, so a
+  // request without it sends nothing.
   app.get('/sso/getAuthCode', schema({ querystring: record({ phone: text(20), type: text(10) }) }), async (req) => {
+    if (req.headers.authorization === undefined) return ctx.fail('请求无效', 403)
     const { phone = '', type = '' } = fields(req.query)
     if (!isMobile(phone)) return ctx.fail('请输入正确的手机号')
     const now = Date.now()
@@ -28,7 +34,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const sent = day.filter((s) => s.phone === phone)
     if (sent.some((s) => now - s.at < limits.smsGapSeconds * 1000)) return ctx.fail('验证码发送过于频繁，请稍后再试')
     if (sent.length >= limits.smsPerDay) return ctx.fail('今日验证码发送次数已达上限')
-    ctx.db.smsLog.push({ phone, type, at: now })
+    const client = req.ip
+    if (day.filter((s) => s.client === client && now - s.at < HOUR_MS).length >= limits.smsPerClientHour) {
+      return ctx.fail('验证码发送过于频繁，请稍后再试')
+    }
+    ctx.db.smsLog.push({ phone, type, at: now, client })
+    dropStaleCodes(ctx.db.smsCodes, { tries: limits.smsCodeTries, lifetimeMs: limits.smsCodeSeconds * 1000 }, now)
+    issueSmsCode(ctx.db.smsCodes, phone, ctx.settings.smsCode, now)
     return ctx.ok(null, '验证码发送成功')
   })
 
@@ -56,7 +68,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/sso/smsLogin', schema({ body: record({ phone: text(20), code: text(10) }) }), async (req) => {
     const { phone = '', code = '' } = fields(req.body)
     if (!isMobile(phone)) return ctx.fail('请输入正确的手机号')
-    if (!ctx.smsCodeMatches(code)) return ctx.fail('验证码错误')
+    const refused = ctx.checkSmsCode(phone, code)
+    if (refused) return ctx.fail(refused)
+    ctx.spendSmsCode(phone)
     let member = findByPhone(phone)
     if (!member) {
       // an unknown number opens an account

@@ -25,7 +25,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   /** the first failed check of a phone, code and password pair, or '' */
   const checkForm = (phone: string, code: string, password?: string, confirm?: string): string => {
     if (!isMobile(phone)) return '请输入正确的手机号'
-    if (!ctx.smsCodeMatches(code)) return '验证码错误'
+    const refused = ctx.checkSmsCode(phone, code)
+    if (refused) return refused
     if (password === undefined) return ''
     if (!PASSWORD.test(password)) return '密码为6-16位数字或字母'
     if (password !== confirm) return '两次输入的密码不一致'
@@ -45,6 +46,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     // a second registration of the number may have landed while hashing
     if (byPhone(phone)) return ctx.fail('该手机号已注册')
     const member = newMember(phone, { passwordHash })
+    ctx.spendSmsCode(phone)
     if (invite) {
       invite.invited.unshift({ memberId: member.id, inviteNickname: member.nickname ?? '', inviteEnrollDate: member.createTime, score: INVITE_POINTS })
       const inviter = ctx.db.members.find((m) => m.id === invite.memberId)
@@ -62,6 +64,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const member = byPhone(phone) ?? newMember(phone, { nickname: account.nickName || `车主${phone.slice(-4)}` })
     if (ctx.db.wechatAccounts.some((a) => a !== account && a.memberId === member.id)) return ctx.fail('该手机号已绑定其他微信')
     account.memberId = member.id
+    ctx.spendSmsCode(phone)
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '绑定成功')
   })
 
@@ -73,6 +76,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!member) return ctx.fail('该手机号未注册')
     // sessions end before and after the new hash: a sign-in with the old password that
     // overlaps the reset gets no token
+    ctx.spendSmsCode(phone)
     ctx.endSessions(member.id)
     member.passwordHash = await hashPassword(password)
     ctx.endSessions(member.id)
@@ -87,6 +91,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (holder && holder.id !== member.id) return ctx.fail('该手机号已被使用')
     if (member.username === member.phone) member.username = phone
     member.phone = phone
+    ctx.spendSmsCode(phone)
     // the member signs in again with the new number
     ctx.endSessions(member.id)
     return ctx.ok(null, '手机号修改成功')

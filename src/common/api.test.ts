@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config'
-import { installPlatform, resetPlatform } from '@/platform'
+import { installPlatform, resetPlatform, setStorageSync } from '@/platform'
 import { recordingUi } from '../../test/fakes'
 import * as api from './api'
 import { deadUrl, expectLog, useWire, utf8 } from '../../test/wire'
@@ -86,6 +86,14 @@ describe('endpoint functions', () => {
   test('__getquestionDetail puts the question id in the path', async () => {
     await api.__getquestionDetail('7/../x')
     expect(wire.arrived.map((r) => [r.method, r.path])).toEqual([['GET', '/question/detail/7%2F..%2Fx']])
+  })
+
+  // the server sends no code to a request a page of another origin could make unasked
+  test('a code request carries the session header signed out too, and the token once there is one', async () => {
+    await api.__codeobtain({ phone: '13800138000', type: 1 })
+    setStorageSync('token', 'tok-5')
+    await api.__codeobtain({ phone: '13800138000', type: 4 })
+    expect(wire.arrived.map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer tok-5'])
   })
 
   test('a function without a record sends no query', async () => {

@@ -21,10 +21,10 @@ async function settle<T>(pending: Promise<unknown>): Promise<ApiReply<T>> {
   }
 }
 
-function get(path: string): Endpoint {
+function get(path: string, headers?: Record<string, string>): Endpoint {
   return (data) => {
     const query = encode(data)
-    return settle(client.get(query ? `${path}?${query}` : path))
+    return settle(client.get(query ? `${path}?${query}` : path, { headers }))
   }
 }
 
@@ -40,7 +40,9 @@ export const __getproductListBy = get('/home/productListByKeyword')
 export const __getserveList = get('/cart/serveList')
 export const __delproduct = post('/favorite/delete')
 export const __getfavoriteList = get('/favorite/list')
-export const __codeobtain = get('/sso/getAuthCode')
+// The server sends a code only to a request with the session header, which a page of another
+// origin cannot send unasked: signed out it goes as "Bearer " alone.
+export const __codeobtain = get('/sso/getAuthCode', { Authorization: 'Bearer ' })
 export const __paswlogin = post('/sso/login')
 export const __codelogin = post('/sso/smsLogin')
 export const __appwxlogin = post('/sso/wxLogin')

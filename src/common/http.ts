@@ -66,7 +66,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: string, headers
 }
 
 export const client = {
-  get: (path: string): Promise<unknown> => send('GET', path),
+  get: (path: string, options: { headers?: Record<string, string> } = {}): Promise<unknown> =>
+    send('GET', path, undefined, options.headers),
   post: (path: string, body: string, options: { headers?: Record<string, string> } = {}): Promise<unknown> =>
     send('POST', path, body, options.headers),
 }
