@@ -118,3 +118,17 @@ test.each([
   await app.click(target)
   expect(app.top().path).toBe(path)
 })
+
+test('"签到提醒" is one switch with nothing focusable inside it, and a tap turns it and its look on and off', async () => {
+  app = await openApp('/pages/index/SignUp', { signedIn: 'demo' })
+  const remind = app.find('.sign__remind')!
+  expect(remind.getAttribute('role')).toBe('switch')
+  expect(remind.querySelectorAll('[role], [tabindex], button, input')).toHaveLength(0)
+  expect(remind.getAttribute('aria-checked')).toBe('false')
+  await app.click('.sign__remind')
+  expect(remind.getAttribute('aria-checked')).toBe('true')
+  expect(remind.querySelector('.sign__switch--on')).not.toBeNull()
+  await app.click('.sign__remind')
+  expect(remind.getAttribute('aria-checked')).toBe('false')
+  expect(remind.querySelector('.sign__switch--on')).toBeNull()
+})
