@@ -29,7 +29,8 @@ export interface PhoneOptions {
 /** Starts a fresh sandbox (the previous one closes) and a new phone-sized page. */
 export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
   await sandbox?.close()
-  sandbox = await createSandbox({ port: inject('sandboxPort') })
+  // every reply is held against the interface document, as in the unit tests
+  sandbox = await createSandbox({ port: inject('sandboxPort'), settings: { contract: { checkReplies: true, drift: false } } })
   sandbox.allowOrigin(new URL(inject('appUrl')).origin)
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
