@@ -34,10 +34,14 @@ export function aProductComment(fields: Partial<ProductCommentRow> & { id: numbe
 }
 
 /** Shops 1-6 have ratings (shop 1 the most); every third one has pictures. */
+/** Shops 1 to 6 have ratings; shop 6 has four, shop 20 none. */
+export const RATED_SHOP_ID = 6
+export const UNRATED_SHOP_ID = 20
+
 export function seedStoreComments(baseUrl: string): StoreCommentRow[] {
   const rand = seeded(7)
   const rows: StoreCommentRow[] = []
-  const counts: [storeId: number, count: number][] = [[1, 8], [2, 5], [3, 3], [4, 2], [5, 1], [6, 4]]
+  const counts: [storeId: number, count: number][] = [[1, 8], [2, 5], [3, 3], [4, 2], [5, 1], [RATED_SHOP_ID, 4]]
   let id = 1
   for (const [storeId, count] of counts) {
     for (let i = 0; i < count; i++, id++) {

@@ -1,13 +1,20 @@
 import type { AddressRow, CartLineRow, CouponRow, FavouriteRow, InviteRow, ProductRow } from '../rows'
 import { DEMO_MEMBER_ID, LEVEL4_MEMBER_ID } from './members'
 
+/** An article among the demo member's favourites, and one that is not. */
+export const STARRED_NEWS_ID = 6
+export const UNSTARRED_NEWS_ID = 9
+
+/** The demo member's addresses (the first is the default) and the level-4 member's one. */
+export const ADDRESS_IDS = { demoDefault: 1, demoOther: 2, level4: 3 } as const
+
 export function seedFavourites(): FavouriteRow[] {
   return [
     { id: 1, memberId: DEMO_MEMBER_ID, favoriteId: 201, type: 1 },
     { id: 2, memberId: DEMO_MEMBER_ID, favoriteId: 301, type: 1 },
     { id: 3, memberId: DEMO_MEMBER_ID, favoriteId: 101, type: 1 },
     { id: 4, memberId: DEMO_MEMBER_ID, favoriteId: 1, type: 2 },
-    { id: 5, memberId: DEMO_MEMBER_ID, favoriteId: 6, type: 2 },
+    { id: 5, memberId: DEMO_MEMBER_ID, favoriteId: STARRED_NEWS_ID, type: 2 },
     { id: 6, memberId: LEVEL4_MEMBER_ID, favoriteId: 205, type: 1 },
   ]
 }

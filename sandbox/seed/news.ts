@@ -10,6 +10,9 @@ const TITLES: Record<1 | 2 | 3 | 4, string[]> = {
 
 export const NEWS_PER_TYPE = 25
 
+/** Articles the tests name: types take turns by id, so 1 is a notice (type 1), 4 and 8 are of type 4. */
+export const NEWS_IDS = { notice: 1, other: 4, otherOlder: 8 } as const
+
 export function aNews(fields: Partial<NewsRow> & { id: number }): NewsRow {
   const { id, ...rest } = fields
   return {

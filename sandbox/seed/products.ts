@@ -229,6 +229,22 @@ const WASH_NAMES = ['标准洗车', '精致洗车', '泡沫洗车', '内饰清�
 /** Shops selling their own car-wash service (one product each, ids 501 up). */
 export const WASH_SHOP_IDS = [1, 2, 3, 4, 6, 8, 10, 12, 15, 18]
 
+/** Products the tests name, by what they are. */
+export const PRODUCT_IDS = {
+  /** 全合成机油: delivered goods on discount, with two specifications and ratings */
+  discountOil: 101,
+  /** 四轮定位: a hot service with ratings, some of them pictured */
+  wheelAlignment: 201,
+  /** 小保养套餐 全合成: a platform maintenance package */
+  smallService: 401,
+  /** 豪华精洗 内外兼修: shop 1's own deluxe wash, the level-4 member's favourite */
+  deluxeWash: 205,
+  /** 全车镀晶: a platform car-care service */
+  ceramicCoating: 207,
+  /** 标准洗车: the own car wash of shop 1 (WASH_SHOP_IDS[0]) */
+  firstShopWash: 501,
+} as const
+
 const REPAIR: Omit<Draft, 'kind'>[] = [
   { id: 601, name: '钣金喷漆（单面）', picture: 'paint', subTitle: '原厂色漆 无色差', intro: '', price: 450, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [['部位', '前保险杠,后保险杠,车门']] },
   { id: 602, name: '底盘检查', picture: 'brake', subTitle: '升降机全面检测', intro: '', price: 60, brandName: 'Morvane', categoryId: 51, serveType: 1, specs: [] },

@@ -1,5 +1,8 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { PRODUCT_IDS } from '../../../sandbox/seed/builders'
+
+const RATED = PRODUCT_IDS.wheelAlignment
 
 let app: OpenApp
 afterEach(async () => {
@@ -13,13 +16,13 @@ const until = async (ok: () => boolean) => {
 const totals = () => app.findAll('.goods-rating__total').map((t) => t.textContent)
 
 test('shows all ratings and both counts; "晒图" lists the pictured ones and keeps the count of "全部"', async () => {
-  app = await openApp('/pages/category/GoodsRating?id=201')
+  app = await openApp(`/pages/category/GoodsRating?id=${RATED}`)
   await until(() => app.findAll('.comment').length > 0 && totals()[1] !== '')
-  const all = app.sandbox.db.productComments.filter((c) => c.productId === 201)
+  const all = app.sandbox.db.productComments.filter((c) => c.productId === RATED)
   const pictured = all.filter((c) => c.pics)
   expect(app.requests('/comment/list').map((r) => r.query)).toEqual([
-    { productId: '201', type: '1' },
-    { productId: '201', type: '2' },
+    { productId: String(RATED), type: '1' },
+    { productId: String(RATED), type: '2' },
   ])
   expect(totals()).toEqual([String(all.length), String(pictured.length)])
   expect(app.findAll('.comment')).toHaveLength(Math.min(10, all.length))
@@ -27,7 +30,7 @@ test('shows all ratings and both counts; "晒图" lists the pictured ones and ke
 
   await app.click('晒图')
   await until(() => app.requests('/comment/list').length === 3)
-  expect(app.requests('/comment/list')[2].query).toEqual({ productId: '201', type: '2' })
+  expect(app.requests('/comment/list')[2].query).toEqual({ productId: String(RATED), type: '2' })
   expect(app.find('.goods-rating__box--active')?.textContent).toContain('晒图')
   expect(app.findAll('.comment')).toHaveLength(Math.min(10, pictured.length))
   expect(app.findAll('.comment').every((c) => c.querySelector('.comment__pics'))).toBe(true)
@@ -35,7 +38,7 @@ test('shows all ratings and both counts; "晒图" lists the pictured ones and ke
 })
 
 test('a ratings reply without data keeps the ratings shown', async () => {
-  app = await openApp('/pages/category/GoodsRating?id=201')
+  app = await openApp(`/pages/category/GoodsRating?id=${RATED}`)
   await until(() => app.findAll('.comment').length > 0)
   const shown = app.findAll('.comment').length
   app.sandbox.script('GET', '/comment/list', { body: { code: 500, message: 'x' } })
@@ -47,14 +50,14 @@ test('a late "晒图" reply after going back to "全部" leaves all ratings show
   // each rating request is held and let go in another order, to play a late reply
   let firstAll!: () => void
   let pictureCount!: () => void
-  app = await openApp('/pages/category/GoodsRating?id=201', {
+  app = await openApp(`/pages/category/GoodsRating?id=${RATED}`, {
     prepare: (s) => {
       firstAll = s.hold('GET', '/comment/list', { type: '1' })
       pictureCount = s.hold('GET', '/comment/list', { type: '2' })
     },
   })
   const hold = (type: string) => app.sandbox.hold('GET', '/comment/list', { type })
-  const all = app.sandbox.db.productComments.filter((c) => c.productId === 201)
+  const all = app.sandbox.db.productComments.filter((c) => c.productId === RATED)
   pictureCount()
   const pictured = hold('2')
   await app.click('晒图')

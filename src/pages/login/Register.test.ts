@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
 
 let app: OpenApp
@@ -24,7 +25,7 @@ const value = (name: string) => (app.find(`input[name=${name}]`) as HTMLInputEle
 describe('registering', () => {
   test('a new number with the code lands on "我的" signed in as the new member, and the inviter gets the points', async () => {
     await openRegister()
-    const inviterBefore = app.sandbox.db.members.find((m) => m.id === 1)!.integration ?? 0
+    const inviterBefore = app.sandbox.db.members.find((m) => m.id === DEMO_MEMBER_ID)!.integration ?? 0
     await fill({ phoneNum: '13712345678', accessCode: '123456', password: 'abc123', confirmPassword: 'abc123', inviteCode: 'MV8K2Q' })
     await app.click('.van-checkbox')
     await app.click('注册')
@@ -40,7 +41,7 @@ describe('registering', () => {
     })
     await vi.waitFor(() => expect(app.top().path).toBe('/pages/my/my'), { timeout: 2000 })
     await app.waitForText('13712345678')
-    expect(app.sandbox.db.members.find((m) => m.id === 1)!.integration).toBeGreaterThan(inviterBefore)
+    expect(app.sandbox.db.members.find((m) => m.id === DEMO_MEMBER_ID)!.integration).toBeGreaterThan(inviterBefore)
     // the password travelled in the body only, and nothing of it was kept
     expect(app.requests('/sso/smsRegister')[0].path).not.toContain('abc123')
     expect(JSON.stringify({ ...localStorage })).not.toContain('abc123')

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
-import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
+import { DEMO_MEMBER_ID, NEWS_IDS, PRODUCT_IDS } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
@@ -18,34 +18,34 @@ test('products lead to the detail their serveType names', async () => {
   app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
   await until(() => cards().length > 0)
   expect(app.requests('/favorite/list')[0].query).toEqual({ type: '1' })
-  const [service, goods] = [201, 101].map((id) => app.sandbox.db.products.find((p) => p.id === id)!)
+  const [service, goods] = [PRODUCT_IDS.wheelAlignment, PRODUCT_IDS.discountOil].map((id) => app.sandbox.db.products.find((p) => p.id === id)!)
   expect(app.text()).toContain('￥' + service.price)
 
   cardOf(service.name).click()
   await app.flush()
-  expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id: '201' } })
+  expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id: String(PRODUCT_IDS.wheelAlignment) } })
 
   await app.open('/pages/my/favourate')
   await until(() => cards().length > 0)
   cardOf(goods.name).click()
   await app.flush()
-  expect(app.top()).toMatchObject({ path: '/pages/my/purchase/OrdinaryGoodsDetail', query: { id: '101' } })
+  expect(app.top()).toMatchObject({ path: '/pages/my/purchase/OrdinaryGoodsDetail', query: { id: String(PRODUCT_IDS.discountOil) } })
 })
 
 test('articles show their type label and date, "其他咨迅" for type 4, and open the article', async () => {
   app = await openApp('/pages/my/favourate', { signedIn: 'demo' })
-  app.sandbox.db.favourites.push({ id: 99, memberId: DEMO_MEMBER_ID, favoriteId: 4, type: 2 })
-  const article = app.sandbox.db.news.find((n) => n.id === 4)!
+  app.sandbox.db.favourites.push({ id: 99, memberId: DEMO_MEMBER_ID, favoriteId: NEWS_IDS.other, type: 2 })
+  const article = app.sandbox.db.news.find((n) => n.id === NEWS_IDS.other)!
   await app.click('文章')
   await until(() => cards().length > 0)
   expect(app.requests('/favorite/list').at(-1)!.query).toEqual({ type: '2' })
   const card = cardOf(article.title)
   expect(card.textContent).toContain('其他咨迅')
   expect(card.textContent).toContain(article.creterDate.slice(0, 10))
-  expect(cardOf(app.sandbox.db.news.find((n) => n.id === 1)!.title).textContent).toContain('公告')
+  expect(cardOf(app.sandbox.db.news.find((n) => n.id === NEWS_IDS.notice)!.title).textContent).toContain('公告')
   card.click()
   await app.flush()
-  expect(app.top()).toMatchObject({ path: '/pages/news/NewsDetail', query: { id: '4' } })
+  expect(app.top()).toMatchObject({ path: '/pages/news/NewsDetail', query: { id: String(NEWS_IDS.other) } })
 })
 
 test('removing the last favourite of a tab shows "暂无数据" without opening it', async () => {
@@ -53,7 +53,7 @@ test('removing the last favourite of a tab shows "暂无数据" without opening 
   await until(() => cards().length === 1)
   await app.click('取消收藏')
   await until(() => app.requests('/favorite/list').length === 2)
-  expect(app.requests('/favorite/delete')[0].body).toEqual({ favoriteId: '205', type: '1' })
+  expect(app.requests('/favorite/delete')[0].body).toEqual({ favoriteId: String(PRODUCT_IDS.deluxeWash), type: '1' })
   expect(app.text()).toContain('暂无数据')
   expect(app.top().path).toBe('/pages/my/favourate')
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack } from '@/shell'
 import { setStorageSync } from '@/platform'
-import { DEMO_MEMBER_ID, DEMO_PHONE } from '../../../sandbox/seed/builders'
+import { DEMO_MEMBER_ID, DEMO_PHONE, NEWS_IDS, STARRED_NEWS_ID, UNSTARRED_NEWS_ID } from '../../../sandbox/seed/builders'
 import { openApp, type OpenApp } from '../../../test/harness'
 
 let app: OpenApp
@@ -18,10 +18,10 @@ const demoHolds = (id: number) =>
 
 test('shows the title, type label, date and the sanitised body', async () => {
   app = await openApp('/pages/index/index')
-  const article = app.sandbox.db.news.find((n) => n.id === 8)!
+  const article = app.sandbox.db.news.find((n) => n.id === NEWS_IDS.otherOlder)!
   article.content += '<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>'
-  await app.open('/pages/news/NewsDetail?id=8')
-  expect(app.requests('/news/detail/8')).toHaveLength(1)
+  await app.open(`/pages/news/NewsDetail?id=${NEWS_IDS.otherOlder}`)
+  expect(app.requests(`/news/detail/${NEWS_IDS.otherOlder}`)).toHaveLength(1)
   expect(app.find('.news-detail__title')!.textContent).toBe(article.title)
   expect(app.find('.news-detail__meta')!.textContent).toBe('其他资讯' + article.creterDate.slice(0, 10))
   const body = app.find('.rich-text')!
@@ -31,28 +31,28 @@ test('shows the title, type label, date and the sanitised body', async () => {
 
 describe('the star', () => {
   test('an article in the favourites is blue on opening; a tap removes it', async () => {
-    app = await openApp('/pages/news/NewsDetail?id=6', { signedIn: 'demo' })
+    app = await openApp(`/pages/news/NewsDetail?id=${STARRED_NEWS_ID}`, { signedIn: 'demo' })
     expect(starPicture()).toBe(BLUE)
     await app.click('.news-detail__star')
-    expect(app.requests('/favorite/delete')[0].body).toEqual({ favoriteId: '6', type: '2' })
-    expect(demoHolds(6)).toBe(false)
+    expect(app.requests('/favorite/delete')[0].body).toEqual({ favoriteId: String(STARRED_NEWS_ID), type: '2' })
+    expect(demoHolds(STARRED_NEWS_ID)).toBe(false)
     expect(starPicture()).toBe(GREY)
   })
 
   test('a tap adds the article once, however quickly it is tapped again', async () => {
-    app = await openApp('/pages/news/NewsDetail?id=9', { signedIn: 'demo' })
+    app = await openApp(`/pages/news/NewsDetail?id=${UNSTARRED_NEWS_ID}`, { signedIn: 'demo' })
     expect(starPicture()).toBe(GREY)
     starButton().click()
     starButton().click()
     await app.flush()
-    expect(app.requests('/favorite/add').map((r) => r.body)).toEqual([{ favoriteId: 9, type: 2 }])
-    expect(demoHolds(9)).toBe(true)
+    expect(app.requests('/favorite/add').map((r) => r.body)).toEqual([{ favoriteId: UNSTARRED_NEWS_ID, type: 2 }])
+    expect(demoHolds(UNSTARRED_NEWS_ID)).toBe(true)
     expect(starPicture()).toBe(BLUE)
   })
 
   test.each([
-    ['add', 9, GREY],
-    ['delete', 6, BLUE],
+    ['add', UNSTARRED_NEWS_ID, GREY],
+    ['delete', STARRED_NEWS_ID, BLUE],
   ])('a refused %s leaves the star as it was', async (action, id, shown) => {
     app = await openApp(`/pages/news/NewsDetail?id=${id}`, { signedIn: 'demo' })
     app.sandbox.script('POST', `/favorite/${action}`, { body: { code: 500, message: '操作失败' } })
@@ -62,14 +62,14 @@ describe('the star', () => {
   })
 
   test('without a session the star opens the sign-in page; signed in, the article shows the member\'s star', async () => {
-    app = await openApp('/pages/news/NewsDetail?id=6')
+    app = await openApp(`/pages/news/NewsDetail?id=${STARRED_NEWS_ID}`)
     expect(starPicture()).toBe(GREY)
     await app.click('.news-detail__star')
     expect(app.top().path).toBe('/pages/login/PasswordLogin')
     setStorageSync('token', app.sandbox.tokenFor(DEMO_PHONE))
     navigateBack()
     await app.flush()
-    expect(app.requests('/news/detail/6')).toHaveLength(2)
+    expect(app.requests(`/news/detail/${STARRED_NEWS_ID}`)).toHaveLength(2)
     expect(starPicture()).toBe(BLUE)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { on } from '@/shell'
 import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '../../../test/fakes'
-import { SPARSE_SHOPS } from '../../../sandbox/seed/builders'
+import { PRODUCT_IDS, SHOP_IDS, SPARSE_SHOPS } from '../../../sandbox/seed/builders'
 import { BLANK_PICTURE } from '@/utils/picture'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 
@@ -25,10 +25,10 @@ async function openShop(route: string, opts: Parameters<typeof openApp>[1] = {})
 }
 
 test('opened with "&&currentTag=3" it shows the shop on its "洗车" tab', async () => {
-  await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: 'demo' })
+  await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}&&currentTag=3`, { signedIn: 'demo' })
   expect(activeTab()).toBe('洗车')
   expect(statusSent()).toEqual(['3'])
-  expect(app.requests('/storeInfo/storeProduct')[0].body).toEqual({ status: '3', storeId: '1' })
+  expect(app.requests('/storeInfo/storeProduct')[0].body).toEqual({ status: '3', storeId: String(SHOP_IDS.first) })
   expect(products()).toContain('标准洗车')
   expect(app.text()).toMatch(/营业时间：\d\d:\d\d-\d\d:\d\d/)
   expect(app.text()).toContain('评价(8)')
@@ -40,13 +40,13 @@ test('opened with "&&currentTag=3" it shows the shop on its "洗车" tab', async
   expect(products()).toContain('小保养套餐 全合成')
 
   await app.click('查看全部 >')
-  expect(app.top()).toMatchObject({ path: '/pages/shop/ShopRating', query: { id: '1' } })
+  expect(app.top()).toMatchObject({ path: '/pages/shop/ShopRating', query: { id: String(SHOP_IDS.first) } })
 })
 
 test('a late products reply after a tab change does not replace the newer tab', async () => {
   // each tab's products are held and let go in the other order, to play a late reply
   let first!: () => void
-  app = await openApp('/pages/shop/ShopDetail?shopID=1', {
+  app = await openApp(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`, {
     signedIn: 'demo',
     prepare: (s) => (first = s.hold('POST', '/storeInfo/storeProduct')),
   })
@@ -65,7 +65,7 @@ test('a late products reply after a tab change does not replace the newer tab', 
 
 describe('"去看看"', () => {
   test('a level-4 member orders a one-shop service straight away, with this shop and quantity 1', async () => {
-    await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: 'level4' })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}&&currentTag=3`, { signedIn: 'level4' })
     const handed: unknown[] = []
     on('go_service_submit_order', (p) => handed.push(p))
     const row = app.findAll('.shop-detail__product').find((r) => r.textContent?.includes('标准洗车'))!
@@ -77,22 +77,22 @@ describe('"去看看"', () => {
     expect(handed[0]).toMatchObject({
       productAttr: '',
       num: 1,
-      id: 501,
+      id: PRODUCT_IDS.firstShopWash,
       qqbool: true,
-      newShop: { id: 1, distance: '' },
-      product: { id: 501, name: '标准洗车' },
+      newShop: { id: SHOP_IDS.first, distance: '' },
+      product: { id: PRODUCT_IDS.firstShopWash, name: '标准洗车' },
     })
-    expect(app.requests('/morvaneOrder/sure')[0].body).toMatchObject({ num: '1', productId: '501' })
+    expect(app.requests('/morvaneOrder/sure')[0].body).toMatchObject({ num: '1', productId: String(PRODUCT_IDS.firstShopWash) })
     expect(app.text()).toContain('标准洗车')
     expect(app.text()).toContain('x1')
   })
 
   test.each([
-    ['a level-2 member, one-shop service', 'demo' as const, '标准洗车', '501'],
-    ['a level-4 member, a platform service', 'level4' as const, '全车镀晶', '207'],
-    ['a visitor', null, '标准洗车', '501'],
+    ['a level-2 member, one-shop service', 'demo' as const, '标准洗车', String(PRODUCT_IDS.firstShopWash)],
+    ['a level-4 member, a platform service', 'level4' as const, '全车镀晶', String(PRODUCT_IDS.ceramicCoating)],
+    ['a visitor', null, '标准洗车', String(PRODUCT_IDS.firstShopWash)],
   ])('%s opens the product detail', async (_n, who, name, id) => {
-    await openShop('/pages/shop/ShopDetail?shopID=1&&currentTag=3', { signedIn: who })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}&&currentTag=3`, { signedIn: who })
     if (!who) expect(app.find('.shop-detail__car')).toBeNull()
     const row = app.findAll('.shop-detail__product').find((r) => r.textContent?.includes(name))!
     ;(row.querySelector('.shop-detail__look') as HTMLElement).click()
@@ -111,10 +111,10 @@ test('a shop without a street address shows its province, city, county and name 
 })
 
 test('a failed shop request leaves the box empty and the ratings unasked, while the products still show', async () => {
-  app = await openApp('/pages/shop/ShopDetail?shopID=1')
+  app = await openApp(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`)
   await until(() => products().length > 0)
-  app.sandbox.script('GET', '/storeInfo/1', { body: { code: 500, message: 'x' } })
-  await app.open('/pages/shop/ShopDetail?shopID=1')
+  app.sandbox.script('GET', `/storeInfo/${SHOP_IDS.first}`, { body: { code: 500, message: 'x' } })
+  await app.open(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`)
   await until(() => products().length > 0)
   expect(app.find('.shop-detail__name')?.textContent).toBe('')
   expect(app.find('.shop-detail__cover')?.getAttribute('src')).toBe(BLANK_PICTURE)
@@ -136,7 +136,7 @@ describe('calling and navigating', () => {
     ['咨询客服', 'enrollMobile'],
   ] as const)('"%s" calls the shop\'s %s, and a call that cannot start says so', async (label, field) => {
     const phone = recordingPhone(true)
-    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { phone } })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.second}`, { fakes: { phone } })
     await app.click(label)
     expect(phone.calls).toEqual([app.sandbox.db.shops[1][field]])
     expect(app.toasts).toEqual(['拨打电话授权失败'])
@@ -144,7 +144,7 @@ describe('calling and navigating', () => {
 
   test('"导航" asks for the position, then opens the map at the shop with its label at zoom 18', async () => {
     const location = fixedLocation()
-    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.second}`, { fakes: { location } })
     await app.click('导航')
     const shop = app.sandbox.db.shops[1]
     expect(location.asked).toEqual([{ type: 'wgs84', highAccuracy: true }])
@@ -155,7 +155,7 @@ describe('calling and navigating', () => {
 
   test('a second tap on "导航" while the position is coming opens no second map', async () => {
     const location = fixedLocation()
-    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.second}`, { fakes: { location } })
     const button = app.findAll('.shop-detail__action').find((b) => b.textContent?.includes('导航'))!
     button.click()
     button.click()
@@ -169,7 +169,7 @@ describe('calling and navigating', () => {
     ['the map cannot open', fixedLocation(undefined, { mapFails: true }), ['位置授权失败']],
     ['the position is refused', refusingLocation(), []],
   ])('when %s', async (_n, location, toasts) => {
-    await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+    await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.second}`, { fakes: { location } })
     await app.click('导航')
     expect(app.toasts).toEqual(toasts)
     expect(app.top().path).toBe('/pages/shop/ShopDetail')
@@ -178,7 +178,7 @@ describe('calling and navigating', () => {
 
 test('"导航" with the position refused offers the settings where it is granted', async () => {
   const location = refusingLocation()
-  await openShop('/pages/shop/ShopDetail?shopID=2', { fakes: { location } })
+  await openShop(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.second}`, { fakes: { location } })
   app.fakes.ui.modalAnswers.push(true)
   await app.click('导航')
   expect(app.fakes.ui.modals.at(-1)?.content).toBe('检测到您没打开获取信息功能权限，是否去设置打开？')
@@ -187,7 +187,7 @@ test('"导航" with the position refused offers the settings where it is granted
 })
 
 test('a service tab shows loading while its products come, and "暂无…" once they came empty', async () => {
-  app = await openApp('/pages/shop/ShopDetail?shopID=1')
+  app = await openApp(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`)
   await until(() => products().length > 0)
   expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('POST', '/storeInfo/storeProduct', { hang: true })

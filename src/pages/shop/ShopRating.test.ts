@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { RATED_SHOP_ID, SHOP_IDS, UNRATED_SHOP_ID } from '../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -11,12 +12,12 @@ const ratings = [
 ]
 
 test('lists the shop ratings with their stars, dates and pictures in rows of three', async () => {
-  app = await openApp('/pages/shop/ShopRating?id=1')
+  app = await openApp(`/pages/shop/ShopRating?id=${SHOP_IDS.first}`)
   await app.waitForText('.0')
   app.sandbox.script('POST', '/storeInfo/storeComments', { body: { code: 200, data: { list: ratings, total: 2 } } })
-  await app.open('/pages/shop/ShopRating?id=6')
+  await app.open(`/pages/shop/ShopRating?id=${RATED_SHOP_ID}`)
   await app.waitForText('李女士')
-  expect(app.requests('/storeInfo/storeComments').at(-1)!.body).toEqual({ storeId: '6' })
+  expect(app.requests('/storeInfo/storeComments').at(-1)!.body).toEqual({ storeId: String(RATED_SHOP_ID) })
 
   const [plain, pictured] = app.findAll('.shop-rating')
   expect(plain.textContent).toContain('3.0')
@@ -29,7 +30,7 @@ test('lists the shop ratings with their stars, dates and pictures in rows of thr
 })
 
 test('a shop without ratings shows "暂无评价"', async () => {
-  app = await openApp('/pages/shop/ShopRating?id=20')
+  app = await openApp(`/pages/shop/ShopRating?id=${UNRATED_SHOP_ID}`)
   await app.waitForText('暂无评价')
   expect(app.text()).toContain('全部评价')
 })
@@ -38,7 +39,7 @@ test('while the ratings are on their way it shows loading, not "暂无评价"', 
   app = await openApp('/pages/shop/shop')
   expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
   app.sandbox.script('POST', '/storeInfo/storeComments', { hang: true })
-  await app.open('/pages/shop/ShopRating?id=1')
+  await app.open(`/pages/shop/ShopRating?id=${SHOP_IDS.first}`)
   expect(app.text()).toContain('加载中')
   expect(app.text()).not.toContain('暂无评价')
 })

@@ -4,11 +4,13 @@ import { useHomeStore } from '@/store'
 import { getCurrentPages, navigateBack, on } from '@/shell'
 import { until } from '../../../../test/until'
 import { rpxToPx } from '@/utils/rpx'
+import { OUT_OF_STOCK, PRODUCT_IDS, SERVICE_ITEMS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
 const DETAIL = '/pages/my/ServicePurchase/ServiceGoodsDetail'
+const SERVICE = PRODUCT_IDS.smallService
 
 async function chooseShop(id = 4): Promise<void> {
   const shop = app.sandbox.db.shops.find((s) => s.id === id)
@@ -22,7 +24,7 @@ describe('who sees what', () => {
     ['a signed-in non-member', 'demo', '您还不是会员,请前往购买会员>', false],
     ['a member', 'level4', null, true],
   ] as const)('%s', async (_who, signedIn, prompt, bar) => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn })
     await app.waitForText('小保养套餐')
     for (const text of ['您未登录，请登录后购买', '您还不是会员,请前往购买会员>']) {
       expect(app.text().includes(text)).toBe(text === prompt)
@@ -38,18 +40,18 @@ describe('who sees what', () => {
 
 // Sanitising itself is the rich-text view's (happy-dom cannot run DOMPurify); here the text must arrive through it.
 test('falls back to the main picture and shows no ratings when the reply has none', async () => {
-  app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
-  app.sandbox.script('GET', '/product/detail/401', {
+  app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
+  app.sandbox.script('GET', `/product/detail/${SERVICE}`, {
     body: {
       code: 200,
       data: {
-        product: { id: 401, name: '小保养', price: 399, productSn: 'MV401', pic: 'p.png', albumPics: '', detailMobileHtml: '<p>正文</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+        product: { id: SERVICE, name: '小保养', price: 399, productSn: 'MV401', pic: 'p.png', albumPics: '', detailMobileHtml: '<p>正文</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
         favorites: false,
         productAttributeList: [],
       },
     },
   })
-  await app.open(`${DETAIL}?id=401`)
+  await app.open(`${DETAIL}?id=${SERVICE}`)
   expect(app.text()).toContain('商品编号：MV401')
   expect(app.text()).toContain('评价(0)')
   expect(app.text()).toContain('暂无评价')
@@ -59,7 +61,7 @@ test('falls back to the main picture and shows no ratings when the reply has non
 })
 
 test('refuses to order before a shop is chosen, then hands the same pairs over on each order', async () => {
-  app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+  app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
   await app.waitForText('小保养套餐')
   await app.click('.goods__num-switch')
   await app.click('确定')
@@ -77,11 +79,11 @@ test('refuses to order before a shop is chosen, then hands the same pairs over o
     await app.flush()
   }
   expect(payloads).toHaveLength(2)
-  expect(payloads[0]).toMatchObject({ id: '401', num: 1, newShop: { id: 4 }, productAttr: [{ key: '机油', value: '5W-30' }], severMobile: '400-820-8820' })
+  expect(payloads[0]).toMatchObject({ id: String(SERVICE), num: 1, newShop: { id: 4 }, productAttr: [{ key: '机油', value: '5W-30' }], severMobile: '400-820-8820' })
   expect(payloads[1].productAttr).toEqual(payloads[0].productAttr)
   expect(app.requests('/morvaneOrder/sure').map((r) => r.body)).toEqual([
-    { num: '1', productId: '401' },
-    { num: '1', productId: '401' },
+    { num: '1', productId: String(SERVICE) },
+    { num: '1', productId: String(SERVICE) },
   ])
 })
 
@@ -90,19 +92,19 @@ describe('adding to the cart', () => {
     [202, true],
     [203, true],
   ])('a serveList %i adds the single line with its specifications', async (code) => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
     await app.waitForText('小保养套餐')
     app.sandbox.script('GET', '/cart/serveList', { body: { code, message: '直接加入' } })
     await app.click('加入购物车')
     const add = app.requests('/cart/add')
     expect(add).toHaveLength(1)
-    expect(add[0].body).toMatchObject({ productId: 401, quantity: 1, productAttr: '[{"key":"机油","value":"5W-30"}]' })
+    expect(add[0].body).toMatchObject({ productId: SERVICE, quantity: 1, productAttr: '[{"key":"机油","value":"5W-30"}]' })
     expect(app.toasts).toContain('加入购物车成功')
     expect(app.top().path).toBe('/pages/my/cart')
   })
 
   test('a 500 shows the message and stays; a 204 opens the cart a second later without adding', async () => {
-    app = await openApp(`${DETAIL}?id=603`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${OUT_OF_STOCK[0]}`, { signedIn: 'level4' })
     await app.waitForText('空调加氟')
     await app.click('加入购物车')
     expect(app.toasts.at(-1)).toBe('该商品暂时缺货，请选择其他商品')
@@ -119,14 +121,14 @@ describe('adding to the cart', () => {
   })
 
   test('two picked service items and the product go out as three lines', async () => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
     await app.waitForText('小保养套餐')
     await app.click('加入购物车')
     await app.click('节气门清洗')
     await app.click('空气滤清器更换')
     await app.click('确定')
     const lines = app.requests('/cart/addList')[0]?.body as { productId: number; quantity: number }[]
-    expect(lines.map((l) => [l.productId, l.quantity])).toEqual([[408, 1], [411, 1], [401, 1]])
+    expect(lines.map((l) => [l.productId, l.quantity])).toEqual([...SERVICE_ITEMS[SERVICE].slice(0, 2), SERVICE].map((id) => [id, 1]))
     expect(app.top().path).toBe('/pages/my/cart')
   })
 })
@@ -144,7 +146,7 @@ describe('a second tap while the first is on its way sends nothing more', () => 
     ['"加入购物车" with a serveList 204', 204, '.goods__cart', '/cart/add', 1],
     ['"收藏"', null, '.goods__fav', '/favorite/add', 0],
   ] as const)('%s', async (_what, code, selector, path, cartOpened) => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
     await app.waitForText('小保养套餐')
     if (code) app.sandbox.script('GET', '/cart/serveList', { body: { code, message: '好的' } })
     tapTwice(selector)
@@ -158,7 +160,7 @@ describe('a second tap while the first is on its way sends nothing more', () => 
   })
 
   test('"确定" of the service items', async () => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
     await app.waitForText('小保养套餐')
     await app.click('加入购物车')
     await app.click('节气门清洗')
@@ -173,7 +175,7 @@ describe('a second tap while the first is on its way sends nothing more', () => 
 
 test('a 204 answered after the member left opens no cart', async () => {
   app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
-  await app.open(`${DETAIL}?id=401`)
+  await app.open(`${DETAIL}?id=${SERVICE}`)
   await app.waitForText('小保养套餐')
   app.sandbox.script('GET', '/cart/serveList', { body: { code: 204, message: '购物车中已有该商品' } })
   await app.click('加入购物车')
@@ -184,7 +186,7 @@ test('a 204 answered after the member left opens no cart', async () => {
 })
 
 test('the quantity cannot go below 1', async () => {
-  app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+  app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
   await app.waitForText('小保养套餐')
   await app.click('.goods__num-switch')
   const minus = document.querySelector('.van-stepper__minus') as HTMLButtonElement
@@ -200,16 +202,16 @@ describe('before its answers come', () => {
   test('a held product shows loading: no bare "￥", no empty "商品编号", no "评价(0) 暂无评价", no "请前往添加爱车"', async () => {
     app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'level4' })
     expectLog('socket hang up') // a request left unanswered is dropped when the sandbox closes
-    app.sandbox.script('GET', '/product/detail/401', { hang: true })
+    app.sandbox.script('GET', `/product/detail/${SERVICE}`, { hang: true })
     app.sandbox.script('GET', '/home/upKeepList', { hang: true })
-    await app.open(`${DETAIL}?id=401`)
+    await app.open(`${DETAIL}?id=${SERVICE}`)
     const shown = app.text()
     for (const missing of ['￥', '商品编号', '评价(0)', '暂无评价', '暂无详情内容', '请前往添加爱车']) expect(shown).not.toContain(missing)
     expect(shown).toContain('加载中')
   })
 
   test('with no shop chosen only the prompt shows, not "暂无地址 0km"', async () => {
-    app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+    app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
     await app.waitForText('小保养套餐')
     expect(app.find('.chosen__shop-name')?.textContent).toBe('请选择门店')
     expect(app.text()).not.toMatch(/暂无地址|0km/)
@@ -219,7 +221,7 @@ describe('before its answers come', () => {
 })
 
 test('the top bar comes after 220 layout units and its tabs jump to their sections', async () => {
-  app = await openApp(`${DETAIL}?id=401`, { signedIn: 'level4' })
+  app = await openApp(`${DETAIL}?id=${SERVICE}`, { signedIn: 'level4' })
   await app.waitForText('小保养套餐')
   await app.scroll(rpxToPx(220) - 2)
   expect(app.find('.goods__topbar')).toBeNull()
@@ -241,7 +243,7 @@ test.each([
 ])('membership level %s: the buying bar shows %s', async (_what, level, bar) => {
   app = await openApp('/pages/my/purchase/ApplyInvoice', { signedIn: 'demo', storage: { userInfo: { id: 1, memberLevelId: level } } })
   app.sandbox.script('GET', '/sso/info', { body: { code: 200, data: { id: 1, memberLevelId: level } } })
-  await app.open(`${DETAIL}?id=401`)
+  await app.open(`${DETAIL}?id=${SERVICE}`)
   await app.waitForText('小保养套餐')
   expect(!!app.find('.goods__bar')).toBe(bar)
 })

@@ -3,7 +3,7 @@ import { navigateBack, on } from '@/shell'
 import type { GoodsOrderPayload } from '@/types/purchase'
 import { openApp, type OpenApp } from '../../../../test/harness'
 import { createSandbox } from '../../../../sandbox/server'
-import { GOODS_IDS } from '../../../../sandbox/seed/catalogue'
+import { GOODS_IDS, PRODUCT_IDS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(async () => {
@@ -21,7 +21,7 @@ describe('the goods detail', () => {
   test('shows the gallery, price, name, quantity and the sanitised description', async () => {
     app = await open(GOODS_IDS.threeSpecs)
     const product = app.sandbox.db.products.find((p) => p.id === GOODS_IDS.threeSpecs)!
-    expect(app.requests('/product/detail/701')).toHaveLength(1)
+    expect(app.requests(`/product/detail/${GOODS_IDS.threeSpecs}`)).toHaveLength(1)
     expect(app.findAll('.goods-head__pic')).toHaveLength((product.albumPics ?? '').split(',').length)
     expect(app.text()).toContain(`￥${product.price}`)
     expect(app.text()).toContain(product.name)
@@ -76,11 +76,11 @@ describe('the goods detail', () => {
     app = await open(GOODS_IDS.noSpecs)
     expect(app.find('.ordinary__ratings')).toBeNull()
     await app.close()
-    app = await open(101)
-    const count = app.sandbox.db.productComments.filter((c) => c.productId === 101).length
+    app = await open(PRODUCT_IDS.discountOil)
+    const count = app.sandbox.db.productComments.filter((c) => c.productId === PRODUCT_IDS.discountOil).length
     expect(app.find('.ordinary__ratings')?.textContent).toContain(`评价(${count})`)
     await app.click('查看全部')
-    expect(app.top()).toMatchObject({ path: '/pages/category/GoodsRating', query: { id: '101' } })
+    expect(app.top()).toMatchObject({ path: '/pages/category/GoodsRating', query: { id: String(PRODUCT_IDS.discountOil) } })
   })
 
   test.each([

@@ -1,11 +1,12 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { navigateBack } from '@/shell'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
-const demo = () => app.sandbox.db.members.find((m) => m.id === 1)!
+const demo = () => app.sandbox.db.members.find((m) => m.id === DEMO_MEMBER_ID)!
 const shown = () => (app.find('.head-pic__img') as HTMLImageElement).getAttribute('src')
 
 async function openHeadPic(): Promise<string> {

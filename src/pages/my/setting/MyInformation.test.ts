@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
 import { navigateBack } from '@/shell'
 
@@ -7,7 +8,7 @@ let app: OpenApp
 afterEach(() => app?.close())
 
 const INFO = '/pages/my/setting/MyInformation'
-const demo = () => app.sandbox.db.members.find((m) => m.id === 1)!
+const demo = () => app.sandbox.db.members.find((m) => m.id === DEMO_MEMBER_ID)!
 
 async function openInfo(): Promise<void> {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })

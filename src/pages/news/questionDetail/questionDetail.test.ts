@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
+import { QUESTION_IDS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(async () => {
@@ -37,7 +38,7 @@ describe.each([
 })
 
 test('a member\'s question shows the asker, the car, the pictures and the answers', async () => {
-  app = await openApp(`${USER}?id=4`)
+  app = await openApp(`${USER}?id=${QUESTION_IDS.demoAnswered}`)
   expect(app.find('.question-view__question')!.textContent).toBe('速腾怠速时方向盘抖动是什么原因？')
   expect(app.find('.question-view__asker')!.textContent).toContain('阿杰大众 速腾')
   expect(app.findAll('.question-view__pic')).toHaveLength(1)
@@ -48,14 +49,14 @@ test('a member\'s question shows the asker, the car, the pictures and the answer
 })
 
 test('a platform question shows no asker', async () => {
-  app = await openApp(`${SYSTEM}?id=2`)
+  app = await openApp(`${SYSTEM}?id=${QUESTION_IDS.platform}`)
   expect(app.find('.question-view__question')!.textContent).toBe('轮胎多久需要换一次？')
   expect(app.find('.question-view__asker')).toBeNull()
   expect(app.find('.question-view__content')!.innerHTML).toContain('<b>5-6万公里</b>')
 })
 
 test('another member\'s private question is not shown, says why, and offers the other questions instead of a retry', async () => {
-  app = await openApp(`${USER}?id=6`, { signedIn: 'demo' })
+  app = await openApp(`${USER}?id=${QUESTION_IDS.level4Private}`, { signedIn: 'demo' })
   expect(app.find('.question-view')).toBeNull()
   expect(app.text()).toContain('问题不存在或未公开')
   expect(app.text()).not.toContain('重新加载')
