@@ -28,7 +28,7 @@ async function enter(placeholder: string, value: string): Promise<void> {
 }
 
 async function pickTime(label: '开始时间' | '结束时间', hour: string, minute: string): Promise<void> {
-  await app.click(`[aria-label="${label}"]`)
+  await app.click(`[aria-label^="${label}"]`)
   const popup = Array.from(document.querySelectorAll('.van-popup')).find((p) => (p as HTMLElement).style.display !== 'none' && p.textContent?.includes(label))!
   const [hours, minutes] = Array.from(popup.querySelectorAll('.van-picker-column'))
   const option = (column: Element, text: string) =>
@@ -58,8 +58,9 @@ describe("the owner's shop", () => {
     expect(app.find('.store__switch')!.getAttribute('aria-label')).toBe(`${first.storesName} 选择门店`)
     expect(input('请输入店铺名称').value).toBe(first.storesName)
     expect(input('请输入联系方式').value).toBe(first.mobile)
-    expect(app.find('[aria-label="开始时间"]')!.textContent).toBe('09:00')
-    expect(app.find('[aria-label="结束时间"]')!.textContent).toBe('19:00')
+    expect(app.find('[aria-label^="开始时间"]')!.textContent).toBe('09:00')
+    expect(app.find('[aria-label^="结束时间"]')!.textContent).toBe('19:00')
+    expect(app.findAll('.store__time').map((b) => b.getAttribute('aria-label'))).toEqual(['开始时间 09:00', '结束时间 19:00'])
     expect(app.find('.store__cover-pic img')!.getAttribute('src')).toBe(first.coverImg)
   })
 
@@ -99,7 +100,7 @@ describe("the owner's shop", () => {
   test('8 o\'clock and 5 minutes opening time shows and sends "08:05"', async () => {
     await openStore()
     await pickTime('开始时间', '08', '05')
-    expect(app.find('[aria-label="开始时间"]')!.textContent).toBe('08:05')
+    expect(app.find('[aria-label^="开始时间"]')!.textContent).toBe('08:05')
     expect(updates().map((r) => r.body)).toEqual([{ strStartTime: '08:05' }])
   })
 
@@ -153,7 +154,7 @@ describe("the owner's shop", () => {
     expect(barName()).toBe('暂无门店名')
     expect(input('请输入店铺名称').value).toBe('')
     expect(input('请输入联系方式').value).toBe('13900139000')
-    expect(app.find('[aria-label="开始时间"]')!.textContent).toBe('开始时间')
+    expect(app.find('[aria-label^="开始时间"]')!.textContent).toBe('开始时间')
     await enter('请输入联系方式', '020-12345678')
     expect(updates().map((r) => r.path)).toEqual([
       `/storeInfo/updateStores/${OWNED_SHOP_ID}`,
