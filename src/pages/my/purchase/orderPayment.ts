@@ -4,6 +4,7 @@ import { asReply, http } from '@/common/request'
 import { __memberPurchase, __wxpayx } from '@/common/api'
 import { hideLoading, requestPayment, showLoading, showToast } from '@/platform'
 import { asRecord, isOk, messageOf } from '@/utils/replies'
+import { sleep } from '@/utils/sleep'
 
 export const MEMBERSHIP_PRICE = 9.9
 /** The WeChat payment request waits this long after the server's parameters arrive. */
@@ -24,7 +25,6 @@ export function wxParamsOf(data: unknown): WxPayParams {
 /** Whether the payment screen is still open: a member who left it is not asked to pay, nor moved on. */
 export type StillOpen = () => boolean
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const paid = () => showToast('支付成功', { icon: 'none', duration: 2000 })
 /** A payment the server refused (an order already paid, one that is gone) opens no payment app. */
 const refused = (res: unknown) => {
@@ -66,7 +66,7 @@ export async function payOrder(
   if (!isOk(res)) return refused(res)
   const params = wxParamsOf(asReply(res).data)
   keep(params)
-  await wait(WX_DELAY)
+  await sleep(WX_DELAY)
   if (!open()) return hideLoading()
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: params })
@@ -98,7 +98,7 @@ export async function payMembership(payType: PayType, keep: (p: WxPayParams) => 
   }
   const params = wxParamsOf(data)
   keep(params)
-  await wait(WX_DELAY)
+  await sleep(WX_DELAY)
   if (!open()) return hideLoading()
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(params) })
