@@ -30,7 +30,7 @@ const MAY_IMPORT = {
 }
 // Start-up fetches the home's data and page modules before the first page asks: the one
 // place outside src/pages that may import a page.
-const PAGE_PREFETCH = new Set(['src/main.ts', 'src/modules/prefetch.ts', 'src/modules/homeStart.ts', 'src/shell/pageModules.ts'])
+const PAGE_PREFETCH = new Set(['src/main.ts', 'src/modules/prefetch.ts', 'src/modules/homeStart.ts', 'src/shell/pageModules.ts', 'src/shell/pageTable.ts'])
 
 function placeOf(file) {
   const rel = path.relative(ROOT, file).split(path.sep).join('/')

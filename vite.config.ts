@@ -10,6 +10,7 @@ import { iconFontAsFile } from './scripts/iconFont.ts'
 import { HEADERS_FILE, headersFile, inlineScripts, securityHeaders } from './scripts/headers.ts'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { tabBar } from './src/shell/registry.ts'
 
 // The entry page's code and styles are asked for beside the entry script instead of after it
 // has run and mounted the shell: a cold start saves a round trip on the way to home.
@@ -99,6 +100,35 @@ function startHomeData(): Plugin {
   }
 }
 
+// What the service worker precaches: the start-up code and the tab pages' code with their
+// styles, and the first screen's own pictures. Every other page's files are cached when first
+// used, so the first visit does not fetch the whole app while the member starts tapping.
+const shellFiles = new Set<string>()
+const FIRST_SCREEN_PICTURES = /^static\/(icons\/|images\/index\/([^/]+\.svg|addCarText\.png)$|images\/my\/appIcon\.png$)/
+function collectShellFiles(): Plugin {
+  const tabFiles = tabBar.list.map((t) => `/src${t.pagePath}.vue`)
+  return {
+    name: 'morvane-shell-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      shellFiles.clear()
+      const walk = (name: string) => {
+        const chunk = bundle[name]
+        if (shellFiles.has(name) || chunk?.type !== 'chunk') return
+        shellFiles.add(name)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) shellFiles.add(css)
+        chunk.imports.forEach(walk)
+      }
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        if (chunk.isEntry || tabFiles.some((f) => chunk.facadeModuleId?.endsWith(f))) walk(chunk.fileName)
+      }
+    },
+  }
+}
+const inShell = (url: string) =>
+  (!url.startsWith('assets/') && !url.startsWith('static/')) || shellFiles.has(url) || FIRST_SCREEN_PICTURES.test(url)
+
 // Every component is written with setup (ours and the kit's): the build leaves the options API out.
 const setupOnly: Plugin = {
   name: 'morvane-setup-only',
@@ -114,6 +144,7 @@ export default defineConfig({
     preloadEntryPage('/src/pages/index/index.vue'),
     writeSecurityHeaders(),
     startHomeData(),
+    collectShellFiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are
     // (they go to another origin and are not listed), so nothing stale passes for fresh.
@@ -123,6 +154,22 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,ico,webmanifest}'],
+        manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => inShell(e.url)), warnings: [] })],
+        runtimeCaching: [
+          {
+            // hashed names: a file once fetched never changes
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'morvane-code', expiration: { maxEntries: 600 } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'morvane-pictures', expiration: { maxEntries: 300 } },
+          },
+        ],
+        // the first visit's later pages are cached too, not only those of the next visit
+        clientsClaim: true,
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,

@@ -13,7 +13,9 @@ import { install as request } from './modules/request'
 import { startWithHistory } from './shell/history'
 import { entryPage, tabBar } from './shell/registry'
 import { homeEntries, homeLinks, loadNewsCard } from './pages/index/home'
+import { HOME_DATA_SHOWN } from './pages/index/firstRequests'
 import { prefetchWhenIdle } from './modules/prefetch'
+import { firstScreenSettled } from './modules/settled'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
 import { registerOfflineShell } from './modules/offline'
@@ -23,8 +25,9 @@ for (const install of [taviNav, globals, kit, store, request]) install(app)
 app.mount('#app')
 
 closeLaunchScreen()
-registerOfflineShell()
+const settled = firstScreenSettled(entryPage, HOME_DATA_SHOWN)
+registerOfflineShell(settled)
 // the likeliest first taps first: home's grid, the tabs, then home's other links
-prefetchWhenIdle(entryPage, [...homeEntries, ...tabBar.list.map((t) => t.pagePath), ...homeLinks], [loadNewsCard])
+prefetchWhenIdle(settled, [...homeEntries, ...tabBar.list.map((t) => t.pagePath), ...homeLinks], [loadNewsCard])
 watchForeground()
 startWithHistory()

@@ -1,6 +1,5 @@
 import type { App } from 'vue'
 import { Popup } from 'vant'
-import '@vant/touch-emulator'
 import '../styles/kit.css'
 
 // A popup's overlay closes it when tapped and is announced as a button: it needs a name.
@@ -14,6 +13,11 @@ popupProps.overlayProps = {
   type: Object,
   default: (raw: { closeOnClickOverlay?: unknown }) => (raw.closeOnClickOverlay === false ? {} : { 'aria-label': '关闭' }),
 }
+
+// The kit's controls listen for touches: a mouse-only screen gets them emulated, a phone
+// does not load the emulator at all.
+// @ts-expect-error the package ships no types; it is imported for its listeners alone
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 // Components come on demand through the resolver; the styles of the function
 // APIs (toast, dialog, preview) come with the platform services that use them.

@@ -1,8 +1,6 @@
 import { beforeEach, expect, test, vi } from 'vitest'
 
-const ready = vi.hoisted(() => ({ listeners: [] as ((page: { path: string }) => void)[] }))
 const loads = vi.hoisted(() => ({ started: [] as string[], finish: new Map<string, (ok: boolean) => void>() }))
-vi.mock('@/shell/stack', () => ({ onPageReady: (fn: (page: { path: string }) => void) => ready.listeners.push(fn) }))
 vi.mock('@/shell/pageModules', () => ({
   pageLoader: (path: string) =>
     path.startsWith('/pages/')
@@ -14,22 +12,22 @@ vi.mock('@/shell/pageModules', () => ({
 }))
 
 const { prefetchWhenIdle } = await import('./prefetch')
-const fire = (path: string) => ready.listeners.forEach((fn) => fn({ path }))
 const settle = () => new Promise((r) => setTimeout(r, 120))
+let firstScreen: () => void
+let settled: Promise<void>
 
 beforeEach(() => {
-  ready.listeners.length = 0
+  settled = new Promise((ok) => (firstScreen = ok))
   loads.started.length = 0
   loads.finish.clear()
 })
 
-test('after home is first ready, loads the listed pages one at a time, going on past a failed one', async () => {
-  prefetchWhenIdle('/pages/index/index', ['/pages/a', 'nowhere', '/pages/b', '/pages/c'])
-  fire('/pages/my/my')
+test('once the first screen has settled, loads the listed pages one at a time, going on past a failed one', async () => {
+  prefetchWhenIdle(settled, ['/pages/a', 'nowhere', '/pages/b', '/pages/c'])
   await settle()
   expect(loads.started).toEqual([])
 
-  fire('/pages/index/index')
+  firstScreen()
   await settle()
   expect(loads.started).toEqual(['/pages/a'])
   loads.finish.get('/pages/a')!(false)
@@ -38,10 +36,7 @@ test('after home is first ready, loads the listed pages one at a time, going on 
   loads.finish.get('/pages/b')!(true)
   await settle()
   expect(loads.started).toEqual(['/pages/a', '/pages/b', '/pages/c'])
-
-  // home ready again (a re-launch) starts nothing twice
   loads.finish.get('/pages/c')!(true)
-  fire('/pages/index/index')
   await settle()
   expect(loads.started).toHaveLength(3)
 })
@@ -49,8 +44,8 @@ test('after home is first ready, loads the listed pages one at a time, going on 
 test('a member who asked to save data gets only what is tapped', async () => {
   Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true })
   try {
-    prefetchWhenIdle('/pages/index/index', ['/pages/a'])
-    fire('/pages/index/index')
+    prefetchWhenIdle(settled, ['/pages/a'])
+    firstScreen()
     await settle()
     expect(loads.started).toEqual([])
   } finally {

@@ -1,4 +1,3 @@
-import { onPageReady } from '@/shell/stack'
 import { pageLoader } from '@/shell/pageModules'
 
 type Load = () => Promise<unknown>
@@ -10,14 +9,12 @@ const whenIdle = (fn: () => void) =>
 const savesData = () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true
 
 /**
- * Once `page` has first been ready, loads the code of `routes` (and of `more`) while the main
- * thread is idle, one at a time, so that the first tap on one costs what a later tap does.
+ * Once `after` has resolved (the first screen settled), loads the code of `routes` (and of
+ * `more`) while the main thread is idle, one at a time, so that a later tap on one costs what
+ * a second tap does.
  */
-export function prefetchWhenIdle(page: string, routes: readonly string[], more: readonly Load[] = []): void {
-  let started = false
-  onPageReady((ready) => {
-    if (started || ready.path !== page) return
-    started = true
+export function prefetchWhenIdle(after: Promise<unknown>, routes: readonly string[], more: readonly Load[] = []): void {
+  void after.then(() => {
     if (savesData()) return
     const queue: Load[] = [...routes.map(pageLoader).filter((l): l is NonNullable<typeof l> => !!l), ...more]
     const next = () => {

@@ -1,16 +1,31 @@
 import type { Component } from 'vue'
 import { findPage } from './registry'
 
-// The page files under src/pages, keyed by their route ("/pages/my/my"). A page's own
-// components live in parts/ and are never routes; a file outside the registry is none either.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(modules)) {
-  const path = file.replace(/^\.\./, '').replace(/\.vue$/, '')
-  if (findPage(path)) loaders.set(path, load)
-}
+// The tab pages' files come with start-up; the table of every other page's file is loaded
+// with the first of them that opens (or is prefetched). Both lists are checked against the
+// registry by the tests.
+const tabModules = import.meta.glob<PageModule>([
+  '../pages/index/index.vue',
+  '../pages/category/category.vue',
+  '../pages/shop/shop.vue',
+  '../pages/news/news.vue',
+  '../pages/my/my.vue',
+])
 
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return loaders.get(path)
+export const routeOfFile = (file: string) => file.replace(/^\.\./, '').replace(/\.vue$/, '')
+
+const tabs = new Map<string, Loader>(Object.entries(tabModules).map(([file, load]) => [routeOfFile(file), load]))
+export const tabFileRoutes = [...tabs.keys()]
+
+// A page of the registry without a file is drawn as one not built yet.
+const notBuilt: Loader = () => import('./Placeholder.vue')
+
+export function pageLoader(path: string): Loader | undefined {
+  const tab = tabs.get(path)
+  if (tab) return tab
+  if (!findPage(path)) return undefined
+  return () => import('./pageTable').then((t) => (t.pageFiles.get(path) ?? notBuilt)())
 }

@@ -8,6 +8,13 @@ import { storedToken } from '@/platform/storage'
 type Query = readonly [path: string, query: Record<string, string | number>]
 
 export const HOME = '/pages/index/index'
+/** Marked once home's first screen has painted its data; start-up's later work waits for it. */
+export const HOME_DATA_SHOWN = 'home-data-shown'
+
+export function markHomeDataShown(): void {
+  if (performance.getEntriesByName(HOME_DATA_SHOWN).length) return
+  requestAnimationFrame(() => setTimeout(() => performance.mark(HOME_DATA_SHOWN)))
+}
 
 export const shopsQuery = (pageNum: number, latitude: string, longitude: string): Query => [
   '/storeInfo/list',
