@@ -46,7 +46,7 @@ function typeName(type: unknown): string {
 function fieldPath(instancePath: string, extra?: string): string {
   const steps = instancePath.split('/').filter(Boolean).map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'))
   if (extra) steps.push(extra)
-  return steps.reduce((out, step) => (/^\d+$/.test(step) ? `${out}[]` : out ? `${out}.${step}` : step), '')
+  return steps.reduce((out, step) => (/^\d+$/.test(step) ? `${out}[]` : out ? `${out}.${step}` : step), '') || 'reply'
 }
 
 function findingsOf(errors: ErrorObject[] | null | undefined): Finding[] {

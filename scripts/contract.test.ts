@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process'
 import { readFile, readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
@@ -110,6 +111,7 @@ describe('replies in the tests are checked against the document', () => {
     ['a required field missing', (m: Record<string, unknown>) => delete m.nickname, 'missing: data.nickname'],
     ['a text sent as a number', (m: Record<string, unknown>) => (m.nickname = 42), 'wrong type: data.nickname (text, got number)'],
     ['a number sent as text', (m: Record<string, unknown>) => (m.memberLevelId = '4'), 'wrong type: data.memberLevelId (whole number, got text)'],
+    ['a value outside its set', (m: Record<string, unknown>) => (m.gender = 9), 'wrong value: data.gender'],
   ])('%s answers 500 and says which field', async (_name, change, finding) => {
     const member = sandbox.db.members.find((m) => m.phone === MEMBER.phone)!
     const saved = { ...member }
@@ -194,6 +196,22 @@ describe('the conformance check', () => {
     }
   })
 
+  test.each([
+    ['an HTTP error', { status: 502, raw: 'Bad Gateway' }, 502, 'unreachable (HTTP 502)'],
+    ['a page that is not JSON', { raw: '<html>maintenance</html>' }, 200, 'wrong type: reply (JSON, got text)'],
+    ['a reply without the envelope', { body: [{ id: 1, pic: '/a.png' }] }, 200, 'wrong type: reply (record, got list)'],
+    ['a refusal without a message', { body: { code: 500 } }, 200, 'missing: message'],
+  ])('%s is reported for its route', async (_name, scripted, status, detail) => {
+    const sandbox = await createSandbox({ port: 0 })
+    try {
+      sandbox.script('GET', '/home/newPic', scripted)
+      const { rows } = await checkServer({ server: sandbox.url, document: doc })
+      expect(rows.find((r) => r.route === 'GET /home/newPic')).toMatchObject({ status, detail })
+    } finally {
+      await sandbox.close()
+    }
+  })
+
   test('a server that does not answer is unreachable within the time given, and a wrong password is said', async () => {
     const sandbox = await createSandbox({ port: 0 })
     try {
@@ -227,5 +245,34 @@ describe('the conformance check', () => {
     } finally {
       await sandbox.close()
     }
+  })
+
+  const run = (args: string[]) =>
+    new Promise<{ code: number; out: string }>((resolve) => {
+      execFile(process.execPath, ['--import', 'tsx', 'scripts/contract.ts', ...args], { cwd: ROOT, timeout: 60_000 }, (error, stdout, stderr) =>
+        resolve({ code: error ? Number((error as { code?: unknown }).code ?? 1) : 0, out: stdout + stderr }),
+      )
+    })
+
+  test.each([
+    ['the sandbox', 0, false, /^(\d+) routes: \1 conform, 0 differ, 0 unreachable, 0 skipped$/m],
+    ['a drifted sandbox', 1, true, /^\d+ routes: \d+ conform, 2 differ, 1 unreachable, 1 skipped$/m],
+  ])('npm run contract on %s prints the table and exits %i', async (_name, code, drift, summary) => {
+    const sandbox = await createSandbox({ port: 0, settings: { contract: { checkReplies: false, drift } } })
+    try {
+      const result = await run(['--server', sandbox.url, '--member', `${MEMBER.phone}:${MEMBER.password}`])
+      expect(result.out).toMatch(/^route +HTTP +result$/m)
+      expect(result.out).toMatch(summary)
+      expect(result.out).not.toContain('Bearer')
+      expect(result.code).toBe(code)
+    } finally {
+      await sandbox.close()
+    }
+  })
+
+  test('npm run contract without a server says how to call it', async () => {
+    const result = await run([])
+    expect(result.code).toBe(2)
+    expect(result.out).toContain('usage: npm run contract -- --server <base URL>')
   })
 })
