@@ -3,12 +3,12 @@ import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { navigateBack } from '@/shell'
 import { fakeSystem, wechatAs, wechatNewAccount } from '../../../test/fakes'
+import { sleep } from '@/utils/sleep'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
 const LOGIN = '/pages/login/PasswordLogin'
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openLogin(opts: OpenOptions = {}): Promise<void> {
   app = await openApp(LOGIN, opts)

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
+import { sleep } from '@/utils/sleep'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
 const REGISTER = '/pages/login/Register'
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openRegister(): Promise<void> {
   app = await openApp('/pages/login/PasswordLogin')

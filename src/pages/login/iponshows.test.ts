@@ -2,11 +2,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { wechatNewAccount } from '../../../test/fakes'
+import { sleep } from '@/utils/sleep'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function sendCode(): Promise<void> {
   await app.click('.account-rows__send')
