@@ -16,9 +16,11 @@ export const shortcuts = [
   { label: '资讯', pic: 'static/images/index/zixun.png', url: '/pages/news/news', tab: true },
 ] as const
 
-/** The tree of `/product/categoryTreeList`, or null when the reply carried none. */
-export async function loadCategoryTree(): Promise<CategorySection[] | null> {
-  const tree = listAt<ProductCategory>(await getQuery('/product/categoryTreeList'))
+export const loadCategoryTree = () => getQuery('/product/categoryTreeList')
+
+/** The tree in a `/product/categoryTreeList` reply, or null when it carries none. */
+export function treeOf(res: unknown): CategorySection[] | null {
+  const tree = listAt<ProductCategory>(res)
   if (!tree) return null
   return tree.map((c) => ({
     name: text(c.name),
