@@ -33,11 +33,11 @@ export function aProductComment(fields: Partial<ProductCommentRow> & { id: numbe
   return { memberIcon: '', memberNickName: '车友', cartName: '', star: 5, createTime: isoStamp(1), content: '', pics: '', ...fields }
 }
 
-/** Shops 1-6 have ratings (shop 1 the most); every third one has pictures. */
 /** Shops 1 to 6 have ratings; shop 6 has four, shop 20 none. */
 export const RATED_SHOP_ID = 6
 export const UNRATED_SHOP_ID = 20
 
+/** Shops 1-6 have ratings (shop 1 the most); every third one has pictures. */
 export function seedStoreComments(baseUrl: string): StoreCommentRow[] {
   const rand = seeded(7)
   const rows: StoreCommentRow[] = []

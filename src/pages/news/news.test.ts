@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { aNews } from '../../../sandbox/seed/builders'
 
 let app: OpenApp
 let box: Sandbox | undefined
@@ -111,7 +112,7 @@ describe('paging and search', () => {
     expect(searches()).toHaveLength(sent)
 
     app.sandbox.db.news.push(
-      ...Array.from({ length: 15 }, (_, i) => ({ id: 500 + i, title: `系统公告${i}`, type: 1 as const, creterDate: '2020-01-01 10:00:00' })),
+      ...Array.from({ length: 15 }, (_, i) => aNews({ id: 500 + i, title: `系统公告${i}`, type: 1, creterDate: '2020-01-01 10:00:00' })),
     )
     await change()
     await app.reachBottom()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { on } from '@/shell'
 import { settings } from '@/config'
 import { fixedLocation, recordingPhone, refusingLocation } from '../../../test/fakes'
-import { PRODUCT_IDS, SHOP_IDS, SPARSE_SHOPS } from '../../../sandbox/seed/builders'
+import { aShop, PRODUCT_IDS, SHOP_IDS } from '../../../sandbox/seed/builders'
 import { BLANK_PICTURE } from '@/utils/picture'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
 
@@ -102,9 +102,9 @@ describe('"去看看"', () => {
 })
 
 test('a shop without a street address shows its province, city, county and name run together', async () => {
-  await openShop(`/pages/shop/ShopDetail?shopID=${SPARSE_SHOPS.noAddress}`)
-  const shop = app.sandbox.db.shops.find((s) => s.id === SPARSE_SHOPS.noAddress)!
-  expect(app.find('.shop-detail__address')?.textContent).toBe(`${shop.province}${shop.city}${shop.county}${shop.storesName}`)
+  const shop = aShop({ id: 900, storesName: '无址门店', province: '浙江省', city: '杭州市', county: '西湖区', detailAddress: '', coverImg: '' })
+  await openShop(`/pages/shop/ShopDetail?shopID=${shop.id}`, { prepare: (s) => s.db.shops.push(shop) })
+  expect(app.find('.shop-detail__address')?.textContent).toBe('浙江省杭州市西湖区无址门店')
   // this shop has no cover either
   expect(app.find('.shop-detail__cover')?.getAttribute('src')).toBe(settings.defaultShopPic)
   expect(app.text()).toContain('暂无评价')

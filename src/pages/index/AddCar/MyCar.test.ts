@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { createSandbox } from '../../../../sandbox/server'
-import { aCar } from '../../../../sandbox/seed/builders'
+import { aCar, DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
 import { resetSettings, settings } from '@/config'
 
@@ -29,7 +29,7 @@ test('exactly 10 cars: page 2 comes back empty and ends the list; nothing more i
   const sandbox = await createSandbox({ port: 0 })
   const mine = sandbox.db.cars.filter((c) => c.memberId === 1).length
   for (let i = mine; i < 10; i++) {
-    sandbox.db.cars.push(aCar({ id: 100 + i, memberId: 1, cartName: `测试 第${i + 1}辆 1.5T` }))
+    sandbox.db.cars.push(aCar({ id: 100 + i, memberId: DEMO_MEMBER_ID, cartName: `测试 第${i + 1}辆 1.5T` }))
   }
   app = await openApp(MY_CAR, { signedIn: 'demo', sandbox })
   await app.waitForText('测试 第10辆 1.5T')
@@ -46,7 +46,7 @@ test('exactly 10 cars: page 2 comes back empty and ends the list; nothing more i
 
 test('a page that gets no answer is asked again at the next arrival at the bottom', async () => {
   const sandbox = await createSandbox({ port: 0 })
-  for (let i = 0; i < 12; i++) sandbox.db.cars.push(aCar({ id: 200 + i, memberId: 1, cartName: `测试 第${i + 1}辆 1.5T` }))
+  for (let i = 0; i < 12; i++) sandbox.db.cars.push(aCar({ id: 200 + i, memberId: DEMO_MEMBER_ID, cartName: `测试 第${i + 1}辆 1.5T` }))
   app = await openApp(MY_CAR, { signedIn: 'demo', sandbox })
   await app.waitForText('测试')
   settings.requestTimeout = 200
