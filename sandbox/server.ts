@@ -6,14 +6,14 @@ import type { AddressInfo, Socket } from 'node:net'
 import { createDb, type Db, type MemberRow } from './db'
 import { fields, type SandboxContext } from './context'
 import { page } from './paging'
-import { Scripts, type ScriptedReply } from './script'
+import { Holds, Scripts, type Release, type ScriptedReply } from './script'
 import { bearerToken, Sessions } from './sessions'
 import { readSettings, type LimitSettings, type SandboxSettings } from './settings'
 import { addFormats, validationMessage } from './schemas'
 import { routeModules } from './routes'
 import { checkSmsCode, issueSmsCode } from './smsCodes'
 
-export type { ScriptedReply } from './script'
+export type { Release, ScriptedReply } from './script'
 export type { SandboxContext, RegisterRoutes } from './context'
 
 export interface SandboxOptions {
@@ -54,6 +54,8 @@ export interface Sandbox {
   requests: LoggedRequest[]
   /** script the next reply of one endpoint (path without query), for one request */
   script(method: string, path: string, reply: ScriptedReply): void
+  /** keep requests of one endpoint (path without query; only those with these query fields, if given) waiting until `release()` */
+  hold(method: string, path: string, query?: Record<string, string>): Release
   /** sign a member in directly (by phone or username); returns the token */
   tokenFor(phone: string): string
   /** make a token answer 4001 from now on */
@@ -125,6 +127,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   const sessions = new Sessions({ lifetimeMs: limits.sessionSeconds * 1000, perMember: limits.sessionsPerMember })
   const scripts = new Scripts()
+  const holds = new Holds()
   const requests: LoggedRequest[] = []
   const routes: SandboxRoute[] = []
   const logged = new WeakMap<FastifyRequest, LoggedRequest>()
@@ -265,6 +268,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     requests.push(entry)
     if (requests.length > limits.requestLogEntries) requests.splice(0, requests.length - limits.requestLogEntries)
     logged.set(req, entry)
+    const held = holds.wait(req.method, path, req.query as Record<string, unknown>)
+    if (held) {
+      // a held request does not keep idle() waiting
+      settle(req)
+      if (!(await held) || req.raw.socket.destroyed) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return
+      }
+      inFlight.add(req)
+    }
     const scripted = scripts.take(req.method, path)
     if (scripted) {
       if (scripted.hang) {
@@ -338,6 +352,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     app,
     routes,
     script: (method, path, reply) => scripts.add(method, path, reply),
+    hold: (method, path, query) => holds.hold(method, path, query),
     tokenFor(phone) {
       const member = db.members.find((m) => m.phone === phone || m.username === phone)
       if (!member) throw new Error(`no sandbox member ${phone}`)
@@ -350,6 +365,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     idle: () =>
       inFlight.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve)),
     async close() {
+      holds.close()
       for (const socket of hanging) socket.destroy()
       hanging.clear()
       await app.close()
