@@ -7,14 +7,14 @@ import { jsonList, jsonRecord } from '../jsonBody'
 import { CART_PROMOTIONS } from '../seed/cart'
 import { carView, defaultCar, storeView } from '../views'
 import { newOrderSn } from '../orderNumbers'
+import { cents, priceCart, yuan } from '../pricing'
+import { MEMBER_LEVEL, membersOnly } from '../seed/orders'
 import { appointment, id, int, joinedList, labelled, list, optionalMobile, record, refusedWith, schema, text } from '../schemas'
 
 // The cart, its move to the favourites, and the cart checkout: a proposal priced by the
 // server from the client's quantities, then the order at a shop with an appointment.
 
-/** Amounts are summed in cents so no sum carries a binary-fraction tail. */
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
+const MEMBERS_ONLY = '该商品为会员专享，请先开通会员'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): string {
@@ -63,6 +63,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     bookingTime: labelled('预约时间', appointment()),
   })
 
+  // the product page's rule holds at the checkout too, whatever is in the cart
+  const mayBuy = (member: MemberRow, line: CartLineRow) => {
+    const product = ctx.db.products.find((p) => p.id === line.productId)
+    return !product || !membersOnly(product) || member.memberLevelId === MEMBER_LEVEL
+  }
   const ownLines = (member: MemberRow, ids: number[]) =>
     ctx.db.cartLines.filter((l) => l.memberId === member.id && ids.includes(l.id))
 
@@ -102,18 +107,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       chosen.push({ line, quantity })
     }
     if (!chosen.length) return ctx.fail('您当前未选择任何商品')
+    if (chosen.some(({ line }) => !mayBuy(member, line))) return ctx.fail(MEMBERS_ONLY)
     const proposal = proposalOf(ctx.db, member.id)
     proposal.clear()
-    const itemParams = chosen.map(({ line, quantity }) => {
+    const { lines: priced } = priceCart(chosen.map(({ line, quantity }) => ({ productId: line.productId, price: line.price, quantity })), CART_PROMOTIONS)
+    const itemParams = chosen.map(({ line, quantity }, i) => {
       proposal.set(line.id, quantity)
-      const promotion = line.productId !== undefined ? CART_PROMOTIONS[line.productId] : undefined
-      const gross = cents(line.price ?? 0) * quantity
-      const reduce = Math.min(gross, promotion ? cents(promotion.reduce) : 0)
+      const { gross, reduce, promotionName, promoted } = priced[i]
       return {
         ...lineView(line),
         quantity,
-        promotionName: promotion?.name ?? '',
-        reducingAomunt: promotion ? yuan(reduce) : '',
+        promotionName,
+        reducingAomunt: promoted ? yuan(reduce) : '',
         totalamount: yuan(gross - reduce),
       }
     })
@@ -128,22 +133,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!booking) return ctx.fail('请选择预约时间')
     const lines = ownLines(member, idList(body.cartIds))
     if (!lines.length) return ctx.fail('购物车商品已变化，请重新结算')
+    if (lines.some((line) => !mayBuy(member, line))) return ctx.fail(MEMBERS_ONLY)
     let address
     if (body.memberReceiveAddressId !== undefined) {
       address = ctx.db.addresses.find((a) => a.memberId === member.id && String(a.id) === String(body.memberReceiveAddressId))
       if (!address) return ctx.fail('收货地址不存在')
     }
     const proposal = proposalOf(ctx.db, member.id)
-    let gross = 0
-    let pay = 0
     const orderId = ctx.db.nextId('orders')
+    const quantities = lines.map((line) => proposal.get(line.id) ?? line.quantity ?? 1)
+    const { lines: priced, gross, pay } = priceCart(lines.map((line, i) => ({ productId: line.productId, price: line.price, quantity: quantities[i] })), CART_PROMOTIONS)
     const orderItemList = lines.map((line, i) => {
-      const quantity = proposal.get(line.id) ?? line.quantity ?? 1
-      const promotion = line.productId !== undefined ? CART_PROMOTIONS[line.productId] : undefined
-      const lineGross = cents(line.price ?? 0) * quantity
-      const reduce = Math.min(lineGross, promotion ? cents(promotion.reduce) : 0)
-      gross += lineGross
-      pay += lineGross - reduce
+      const quantity = quantities[i]
+      const lineGross = priced[i].gross
       return {
         id: orderId * 10 + i,
         productId: line.productId,

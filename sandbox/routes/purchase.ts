@@ -8,6 +8,7 @@ import { jsonList, jsonRecord } from '../jsonBody'
 import { isoStamp } from '../seed/photos'
 import {
   courierTrace,
+  MEMBER_LEVEL,
   membersOnly,
   NO_PROMOTION,
   OUT_OF_STOCK,
@@ -25,7 +26,6 @@ import { placeGoodsOrder } from './cart'
 // (a setting): nothing here can pay for real.
 
 const MEMBERSHIP_PRICE = 9.9
-const MEMBER_LEVEL = 4
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -108,9 +108,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       : { code: 202, message: '该商品无需安装服务', data: null }
   }))
 
+  // A product already in the cart with the same specification adds to its line.
   const addLine = (member: MemberRow, line: Record<string, unknown>, quantity: number): boolean => {
     const product = productById(line.productId)
     if (!product) return false
+    const productAttr = typeof line.productAttr === 'string' ? line.productAttr : '[]'
+    const same = ctx.db.cartLines.find((l) => l.memberId === member.id && l.productId === product.id && (l.productAttr ?? '[]') === productAttr)
+    if (same) {
+      same.quantity = (same.quantity ?? 0) + quantity
+      return true
+    }
     ctx.db.cartLines.push({
       id: ctx.db.nextId('cartLines'),
       memberId: member.id,
@@ -121,7 +128,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       productSn: product.productSn,
       productBrand: product.brandName,
       productCategoryId: product.productCategoryId,
-      productAttr: typeof line.productAttr === 'string' ? line.productAttr : '[]',
+      productAttr,
       price: product.price,
       promotionPrice: product.promotionPrice,
       quantity,
@@ -131,16 +138,36 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return true
   }
 
+  /** Why these lines may not go into the member's cart, or ''. */
+  const cartRefusal = (member: MemberRow, lines: Record<string, unknown>[]): string => {
+    const products = lines.map((l) => productById(l.productId))
+    if (!lines.length || products.some((p) => !p)) return '加入购物车失败'
+    if (products.some((p) => membersOnly(p!) && member.memberLevelId !== MEMBER_LEVEL)) return '该商品为会员专享，请先开通会员'
+    const max = ctx.settings.limits.cartQuantity
+    const after = new Map<string, number>()
+    for (const line of lines) {
+      const attr = typeof line.productAttr === 'string' ? line.productAttr : '[]'
+      const key = `${String(line.productId)} ${attr}`
+      const held = after.get(key) ?? ctx.db.cartLines.find((l) => l.memberId === member.id && l.productId === Number(line.productId) && (l.productAttr ?? '[]') === attr)?.quantity ?? 0
+      after.set(key, held + (positiveInt(line.quantity) ?? 0))
+    }
+    return [...after.values()].some((n) => n > max) ? '购物车中该商品数量已达上限' : ''
+  }
+
   app.post('/cart/add', schema({ body: cartLine }), ctx.authed(async (req, member) => {
     const line = jsonRecord(req.body)
     const quantity = positiveInt(line.quantity)
-    if (!quantity || !addLine(member, line, quantity)) return ctx.fail('加入购物车失败')
+    if (!quantity) return ctx.fail('加入购物车失败')
+    const refused = cartRefusal(member, [line])
+    if (refused) return ctx.fail(refused)
+    if (!addLine(member, line, quantity)) return ctx.fail('加入购物车失败')
     return ctx.ok(null, '加入购物车成功')
   }))
 
   app.post('/cart/addList', schema({ body: list(cartLine, ctx.settings.limits.cartLinesPerRequest, 1) }), ctx.authed(async (req, member) => {
     const lines = jsonList(req.body).map(jsonRecord)
-    if (!lines.length || lines.some((l) => !productById(l.productId))) return ctx.fail('加入购物车失败')
+    const refused = cartRefusal(member, lines)
+    if (refused) return ctx.fail(refused)
     for (const line of lines) addLine(member, line, positiveInt(line.quantity)!)
     return ctx.ok(null, '加入购物车成功')
   }))

@@ -1,4 +1,4 @@
-/** Reductions the cart checkout grants per line, by product id (in yuan, per line). */
+/** Reductions the cart checkout grants, by product id: in yuan, once per order for each product. */
 export const CART_PROMOTIONS: Record<number, { name: string; reduce: number }> = {
   101: { name: '机油限时立减', reduce: 10 },
   103: { name: '脚垫新品立减', reduce: 15.5 },

@@ -4,8 +4,10 @@ import { DEMO_MEMBER_ID, LEVEL4_MEMBER_ID } from './members'
 import { stamp } from './photos'
 import { carView, defaultCar, storeView } from '../views'
 
-/** Products a member below level 4 cannot order: the tyres (the membership route shows). */
-export const membersOnly = (p: ProductRow): boolean => p.kind === 'tyre'
+/** The paying members' level: the only one that may buy members-only products. */
+export const MEMBER_LEVEL = 4
+/** Products a member below level 4 cannot order, however they are bought: the tyres of a size, not their fitting service (the membership route shows). */
+export const membersOnly = (p: ProductRow): boolean => p.kind === 'tyre' && p.tireSpecId !== undefined
 
 /** Promotions `/morvaneOrder/sure` reports, by product id (amounts negative, as the server sends them). */
 export const PROMOTIONS: Record<number, { info: string; amount: string }> = {
