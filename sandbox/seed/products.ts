@@ -233,10 +233,16 @@ export const WASH_SHOP_IDS = [1, 2, 3, 4, 6, 8, 10, 12, 15, 18]
 export const PRODUCT_IDS = {
   /** 全合成机油: delivered goods on discount, with two specifications and ratings */
   discountOil: 101,
+  /** 全包围汽车脚垫: delivered goods on discount, with colours */
+  discountMat: 103,
   /** 四轮定位: a hot service with ratings, some of them pictured */
   wheelAlignment: 201,
+  /** the first tyre (size 205/55 R16), for members only */
+  firstTyre: 301,
   /** 小保养套餐 全合成: a platform maintenance package */
   smallService: 401,
+  /** 大保养套餐: another platform maintenance package */
+  bigService: 402,
   /** 豪华精洗 内外兼修: shop 1's own deluxe wash, the level-4 member's favourite */
   deluxeWash: 205,
   /** 全车镀晶: a platform car-care service */

@@ -11,8 +11,8 @@ export const CITY_CENTRE = { latitude: 23.13, longitude: 113.26 }
 /** The level-4 demo member owns shop 1. */
 export const OWNED_SHOP_ID = 1
 
-/** Shops the tests name: shop 1 sells its own car wash and has eight ratings; shop 2 is another full record. */
-export const SHOP_IDS = { first: 1, second: 2 } as const
+/** Shops the tests name by their place in the seed: shop 1 sells its own car wash and has eight ratings. */
+export const SHOP_IDS = { first: 1, second: 2, third: 3, fourth: 4 } as const
 
 /** Shops seeded with gaps so that the screens' fallbacks show. */
 export const SPARSE_SHOPS = {

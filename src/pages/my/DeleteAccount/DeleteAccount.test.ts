@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
 import { DELETION_SENT } from './deletion'
 
@@ -50,7 +51,7 @@ describe('the confirmation page', () => {
     await app.click('确定注销')
     expect(app.requests('/sso/deleteApply').map((r) => r.body)).toEqual([{ reasonId: '6', reason: '换手机号了' }])
     expect(app.toasts.at(-1)).toBe(DELETION_SENT)
-    expect(app.sandbox.db.deletionRequests).toMatchObject([{ memberId: 1, reasonId: 6, reason: '换手机号了' }])
+    expect(app.sandbox.db.deletionRequests).toMatchObject([{ memberId: DEMO_MEMBER_ID, reasonId: 6, reason: '换手机号了' }])
     expect(getStorageSync('token')).not.toBe('')
     expect(app.top().path).toBe(TIPS)
   })

@@ -4,6 +4,7 @@ import { refusingLocation } from '../../../../test/fakes'
 import { emit, getCurrentPages, navigateBack, once } from '@/shell'
 import type { ServiceOrderPayload } from '@/types/purchase'
 import { until } from '../../../../test/until'
+import { LEVEL4_MEMBER_ID, PRODUCT_IDS, SHOP_IDS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -12,10 +13,10 @@ const CONFIRM = '/pages/my/ServicePurchase/SubmitServiceOrder'
 
 function payload(fields: Partial<ServiceOrderPayload> = {}): ServiceOrderPayload {
   return {
-    id: '401',
+    id: String(PRODUCT_IDS.smallService),
     num: 2,
-    product: { id: 401, name: '小保养套餐 全合成', pic: 'p.png', price: 399 },
-    newShop: { id: 4, storesName: '安驰汽修快保（中山五路店）', detailAddress: '广州市越秀区中山五路1号', distance: '1.2km', latitude: 23.13, longitude: 113.27 },
+    product: { id: PRODUCT_IDS.smallService, name: '小保养套餐 全合成', pic: 'p.png', price: 399 },
+    newShop: { id: SHOP_IDS.fourth, storesName: '安驰汽修快保（中山五路店）', detailAddress: '广州市越秀区中山五路1号', distance: '1.2km', latitude: 23.13, longitude: 113.27 },
     productAttr: [{ key: '机油', value: '5W-30' }],
     ...fields,
   }
@@ -42,7 +43,7 @@ test.each([
   expect(app.find('.rows__discount')?.textContent).toBe(row)
   expect(app.find('.bar__total')?.textContent).toBe(total)
   expect(app.text()).toContain('会员立减')
-  expect(app.requests('/morvaneOrder/sure')[0].body).toEqual({ num: '2', productId: '401' })
+  expect(app.requests('/morvaneOrder/sure')[0].body).toEqual({ num: '2', productId: String(PRODUCT_IDS.smallService) })
 })
 
 test('submitting before a contact was entered asks for one and sends nothing', async () => {
@@ -53,7 +54,7 @@ test('submitting before a contact was entered asks for one and sends nothing', a
 })
 
 test('a members-only product for a non-member shows the message and opens the membership purchase', async () => {
-  await openConfirm({ signedIn: 'demo', data: payload({ id: '301', num: 1, product: { id: 301, name: '轮胎', price: 639 } }) })
+  await openConfirm({ signedIn: 'demo', data: payload({ id: String(PRODUCT_IDS.firstTyre), num: 1, product: { id: PRODUCT_IDS.firstTyre, name: '轮胎', price: 639 } }) })
   await until(() => app.top().path === '/pages/my/purchase/OrderPay')
   expect(app.toasts).toContain('该商品为会员专享，请先开通会员')
   expect(app.top().query).toEqual({ upgrade: '1' })
@@ -99,7 +100,7 @@ test('the contact comes back from AddContact, the amounts are fetched again, and
   expect(app.text()).toContain('13800138000')
   expect(app.find('.bar__total')?.textContent).toBe('￥767')
   // nobody answered this show: a hand-over meant for another confirmation is not taken
-  emit('go_service_submit_order', payload({ product: { id: 402, name: '大保养套餐', price: 799 } }))
+  emit('go_service_submit_order', payload({ product: { id: PRODUCT_IDS.bigService, name: '大保养套餐', price: 799 } }))
   await app.flush()
   expect(app.find('.product__name')?.textContent).toBe('小保养套餐 全合成')
 
@@ -113,20 +114,20 @@ test('the contact comes back from AddContact, the amounts are fetched again, and
     contact: '陈杰',
     mobile: '13800138000',
     couponId: '',
-    productId: 401,
+    productId: PRODUCT_IDS.smallService,
     totalAmount: 767,
     productNum: 2,
     amount: '',
     promotionInfo: '会员保养立减',
     promotionAmount: 31,
     productAttr: '[{"key":"机油","value":"5W-30"}]',
-    storesId: 4,
+    storesId: SHOP_IDS.fourth,
     installTime: '请选择预约时间',
   })
   await app.click('查看订单')
   expect(app.top().path).toBe('/pages/my/MyOrder/OrderDetail')
   const orderSn = app.top().query.ordernum
-  expect(app.sandbox.db.orders.find((o) => o.orderSn === orderSn)).toMatchObject({ status: 0, memberId: 2, receiverName: '陈杰' })
+  expect(app.sandbox.db.orders.find((o) => o.orderSn === orderSn)).toMatchObject({ status: 0, memberId: LEVEL4_MEMBER_ID, receiverName: '陈杰' })
   // the placed order's confirmation is gone: back shows neither its dialog nor its form
   expect(getCurrentPages().map((p) => p.path)).not.toContain(CONFIRM)
   navigateBack()
@@ -145,7 +146,7 @@ test('the appointment picker starts at now: no year, day or minute gone by can b
 })
 
 test('the picked appointment time goes out without seconds', async () => {
-  await openConfirm({ data: payload({ newShop: { id: 4, storesName: '' } }) })
+  await openConfirm({ data: payload({ newShop: { id: SHOP_IDS.fourth, storesName: '' } }) })
   expect(app.text()).toContain('预约门店暂无地址')
   await app.click('请选择预约时间')
   ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()

@@ -2,11 +2,12 @@ import { afterEach, expect, test } from 'vitest'
 import { emit, navigateBack, offerCartOrder, offerGoodsOrder } from '@/shell'
 import { stack } from '@/shell/stack'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
+import { ADDRESS_IDS, PRODUCT_IDS, SHOP_IDS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
 
-async function goodsPayload(id = 103, num = 1) {
+async function goodsPayload(id: number = PRODUCT_IDS.discountMat, num = 1) {
   const res = await fetch(`${app.sandbox.url}/product/detail/${id}`)
   const data = ((await res.json()) as { data: Record<string, unknown> }).data
   const specs = [{ key: '颜色', value: '黑色' }]
@@ -23,7 +24,7 @@ async function openSubmitOrder(opts: { noAddresses?: boolean } = {}): Promise<vo
 
 test('one product: the default address, the server\'s promotion without its sign, and "提交订单" opens the payment', async () => {
   await openSubmitOrder()
-  expect(app.requests('/morvaneOrder/sure')[0].body).toEqual({ num: '1', productId: '103' })
+  expect(app.requests('/morvaneOrder/sure')[0].body).toEqual({ num: '1', productId: String(PRODUCT_IDS.discountMat) })
   await app.waitForText('脚垫新品立减')
   const text = app.text()
   expect(text).toContain('陈杰')
@@ -35,7 +36,7 @@ test('one product: the default address, the server\'s promotion without its sign
 
   await app.click('提交订单')
   const body = app.requests('/morvaneOrder/submitOrder')[0].body as Record<string, unknown>
-  expect(body).toMatchObject({ receiverName: '陈杰', addressId: 1, productId: 103, totalAmount: 283.5, productNum: 1, promotionAmount: '-15.5', productAttr: '[{"key":"颜色","value":"黑色"}]' })
+  expect(body).toMatchObject({ receiverName: '陈杰', addressId: ADDRESS_IDS.demoDefault, productId: PRODUCT_IDS.discountMat, totalAmount: 283.5, productNum: 1, promotionAmount: '-15.5', productAttr: '[{"key":"颜色","value":"黑色"}]' })
   expect(app.top().path).toBe('/pages/my/purchase/OrderPay')
   expect(app.top().query.totalPrice).toBe('283.5')
   expect(app.top().query.orderSn).toMatch(/^\d{16}$/)
@@ -59,7 +60,7 @@ test.each([
 ])('a placed order leaves its confirmation: back from %s there is no confirmation to submit again', async (_, path, next) => {
   if (path === '/order/generateOrder') {
     await openYorder()
-    emit('setsjo', { id: 3, detailAddress: '广州市天河区体育西路', distance: '2.1km' })
+    emit('setsjo', { id: SHOP_IDS.third, detailAddress: '广州市天河区体育西路', distance: '2.1km' })
     await app.click('.booking__time')
     await app.click('确认')
     app.sandbox.script('POST', path, { body: { code: 200, data: '2027010500000001' } })
@@ -85,7 +86,7 @@ test('before the address and the price have come, the address row waits and "提
   expect([app.find('.bar__total')!.textContent, app.find('.bar__saved')!.textContent]).toEqual(['￥--', '已优惠￥--'])
   await app.click('提交订单')
   const body = app.requests('/morvaneOrder/submitOrder')[0]?.body as Record<string, unknown>
-  expect(body).toMatchObject({ addressId: 1, receiverName: '陈杰', totalAmount: 283.5, promotionAmount: '-15.5' })
+  expect(body).toMatchObject({ addressId: ADDRESS_IDS.demoDefault, receiverName: '陈杰', totalAmount: 283.5, promotionAmount: '-15.5' })
   expect(app.top().path).toBe('/pages/my/purchase/OrderPay')
 })
 
@@ -171,7 +172,7 @@ test('cart checkout: the items, the summed totals, a shop before a time, and the
 
   await app.click('提交订单')
   expect(app.toasts).toEqual(['请选择门店'])
-  emit('setsjo', { id: 3, detailAddress: '广州市天河区体育西路', distance: '2.1km' })
+  emit('setsjo', { id: SHOP_IDS.third, detailAddress: '广州市天河区体育西路', distance: '2.1km' })
   await app.flush()
   expect(app.text()).toContain('广州市天河区体育西路')
   expect(app.text()).toContain('暂无联系电话 -- 2.1km')
@@ -186,9 +187,9 @@ test('cart checkout: the items, the summed totals, a shop before a time, and the
   app.sandbox.script('POST', '/order/generateOrder', { body: { code: 200, data: '2027010500000001' } })
   await app.click('提交订单')
   expect(app.requests('/order/generateOrder')[0].body).toEqual({
-    storesId: 3,
+    storesId: SHOP_IDS.third,
     cartIds: [1, 3],
-    memberReceiveAddressId: 1,
+    memberReceiveAddressId: ADDRESS_IDS.demoDefault,
     contact: '陈杰',
     contactMobile: '13800138000',
     bookingTime: time,
