@@ -11,6 +11,7 @@ import { HEADERS_FILE, headersFile, inlineScripts, securityHeaders } from './scr
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { tabBar } from './src/shell/registry.ts'
+import { SPRITE_ICONS } from './src/pages/index/sprite.ts'
 
 // The entry page's code and styles are asked for beside the entry script instead of after it
 // has run and mounted the shell: a cold start saves a round trip on the way to home.
@@ -129,6 +130,25 @@ function collectShellFiles(): Plugin {
 const inShell = (url: string) =>
   (!url.startsWith('assets/') && !url.startsWith('static/')) || shellFiles.has(url) || FIRST_SCREEN_PICTURES.test(url)
 
+// The first screen's own icons as one inline sprite in the page: drawn with the document instead
+// of each being fetched and parsed as a picture document of its own. `<use href="#icon-tyre">`.
+function iconSprite(): Plugin {
+  return {
+    name: 'morvane-icon-sprite',
+    transformIndexHtml() {
+      const symbols = SPRITE_ICONS.map((name) => {
+        const svg = readFileSync(fileURLToPath(new URL(`./public/static/images/index/${name}.svg`, import.meta.url)), 'utf8')
+        const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 96 96'
+        const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')
+        return `<symbol id="icon-${name}" viewBox="${viewBox}">${inner}</symbol>`
+      })
+      // not display:none, which would also hide the gradients the symbols refer to
+      const attrs = { xmlns: 'http://www.w3.org/2000/svg', 'aria-hidden': 'true', style: 'position:absolute;width:0;height:0;overflow:hidden' }
+      return [{ tag: 'svg', attrs, children: symbols.join(''), injectTo: 'body-prepend' as const }]
+    },
+  }
+}
+
 // Every component is written with setup (ours and the kit's): the build leaves the options API out.
 const setupOnly: Plugin = {
   name: 'morvane-setup-only',
@@ -144,6 +164,7 @@ export default defineConfig({
     preloadEntryPage('/src/pages/index/index.vue'),
     writeSecurityHeaders(),
     startHomeData(),
+    iconSprite(),
     collectShellFiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'] }),
     // The app shell, its code and its own pictures are precached; server replies never are
