@@ -12,7 +12,7 @@ export type Failure =
   /** the answer says there is no valid session */
   | { kind: 'signedOut' }
 
-const isFailure = (v: unknown): v is Failure =>
+export const isFailure = (v: unknown): v is Failure =>
   isRecord(v) && (v.kind === 'network' || v.kind === 'refused' || v.kind === 'gone' || v.kind === 'signedOut')
 
 /**
@@ -35,7 +35,7 @@ export function failureOf(reply: unknown): Failure {
 export interface LoadTexts {
   /** the thing, e.g. "文章": "网络不给力，文章没有加载出来" */
   what: string
-  /** the heading of a refusal (default "<what>没有加载出来"); the server's reason goes under it */
+  /** the heading of a failure (default "<what>没有加载出来"): "网络不给力，" before it when no answer came, the server's reason under it for a refusal */
   failed?: string
   /** the record is not there, e.g. "商品不存在或已下架" (default "<what>不存在") */
   gone?: string
@@ -61,7 +61,7 @@ export function noticeOf(failure: Failure, texts: LoadTexts): Notice {
   const besides = (message: string, shown: string) => (message && !shown.includes(message) ? message : '')
   switch (failure.kind) {
     case 'network':
-      return { message: `网络不给力，${what}没有加载出来`, detail: '', action: 'retry' }
+      return { message: `网络不给力，${texts.failed ?? `${what}没有加载出来`}`, detail: '', action: 'retry' }
     case 'signedOut':
       return { message: texts.signedOut ?? `登录后查看${what}`, detail: '', action: 'signIn' }
     case 'gone': {

@@ -37,6 +37,8 @@ export interface Load<T> {
   retry(): Promise<void>
   /** drops the data and any answer still on its way: back to loading */
   reset(): void
+  /** drops any answer still on its way; what is shown stays */
+  drop(): void
 }
 
 /**
@@ -95,6 +97,11 @@ export function useLoad<T = Record<string, unknown>>(fetch: () => Promise<unknow
     return execute()
   }
 
+  function drop(): void {
+    latest.drop()
+    loading.value = false
+  }
+
   function reset(): void {
     latest.drop()
     loading.value = false
@@ -107,5 +114,5 @@ export function useLoad<T = Record<string, unknown>>(fetch: () => Promise<unknow
   if (options.immediate) void execute()
 
   const ready = computed(() => status.value === 'ready')
-  return { status, data, failure, loading, ready, execute, retry, reset }
+  return { status, data, failure, loading, ready, execute, retry, reset, drop }
 }

@@ -1,6 +1,7 @@
 import type { StoreInfo } from '@/types'
 import { __getmyStores, __getstoreInfo } from '@/common/api'
 import { NETWORK_ERROR, postJson, type ApiReply } from '@/common/request'
+import type { Failure } from '@/composables'
 import { isOk, listAt, messageOf, recordAt, text } from '@/utils/replies'
 
 /** What "showChoice" carries from the shop choice to the owner's page. */
@@ -13,18 +14,28 @@ export interface ShopChoice {
 export const UNNAMED = '暂无门店名'
 
 /**
- * The owner's shops, in the server's order; `{ none }` when the server sent none, with its reason
- * ('' when it gave none); 'failed' when no answer came.
+ * The owner's shops, in the server's order. A member without shops gets them as gone, with the
+ * server's reason ('' when it gave none): a refusal here is not always "no shop".
  */
-export async function loadMyStores(): Promise<StoreInfo[] | { none: string } | 'failed'> {
+export async function loadMyStores(): Promise<StoreInfo[] | Failure> {
   const res = await __getmyStores()
-  if (res === NETWORK_ERROR) return 'failed'
-  return (isOk(res) ? listAt<StoreInfo>(res) : null) ?? { none: isOk(res) ? '' : messageOf(res) }
+  if (res === NETWORK_ERROR) return { kind: 'network' }
+  return (isOk(res) ? listAt<StoreInfo>(res) : null) ?? { kind: 'gone', message: isOk(res) ? '' : messageOf(res) }
 }
 
-export async function loadStore(id: number): Promise<StoreInfo | null> {
+/** The first of the owner's shops, when it has an id. */
+export async function loadFirstStore(): Promise<StoreInfo | Failure> {
+  const list = await loadMyStores()
+  if (!Array.isArray(list)) return list
+  const first = list[0]
+  return first && idOf(first) ? first : { kind: 'gone', message: '' }
+}
+
+/** A chosen shop; any reply without it is a failure to ask again. */
+export async function loadStore(id: number): Promise<StoreInfo | Failure> {
   const res = await __getstoreInfo(id)
-  return isOk(res) ? recordAt<StoreInfo>(res) : null
+  const shop = isOk(res) ? recordAt<StoreInfo>(res) : null
+  return shop ?? (res === NETWORK_ERROR ? { kind: 'network' } : { kind: 'refused', message: messageOf(res) })
 }
 
 /** One change of one shop: the body holds only the fields that changed. */
