@@ -2,7 +2,8 @@ import { afterEach, expect, test } from 'vitest'
 import { areaList } from '@vant/area-data'
 import RegionPicker from '@/components/RegionPicker/RegionPicker.vue'
 import { regionOf } from '@/components/RegionPicker/region'
-import { openApp, type OpenApp } from '../../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
+import { ADDRESS_IDS } from '../../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -63,13 +64,13 @@ test('editing shows the region as one text, saves the change and goes back to th
   await openList()
   app.findAll('.address-card__action')[2].click()
   await app.flush()
-  expect(app.top()).toMatchObject({ path: '/pages/my/address/AddAddress', query: { id: '2' } })
+  expect(app.top()).toMatchObject({ path: '/pages/my/address/AddAddress', query: { id: String(ADDRESS_IDS.demoOther) } })
   expect(app.text()).toContain('编辑收货地址')
   const region = app.find('input[name="region"]') as HTMLInputElement
   expect(region.value).toBe('广东省广州市海珠区')
   await app.type('input[name="detailAddress"]', '新港中路397号5栋')
   await app.click('保存并使用')
-  expect(app.requests('/member/address/update/2')[0].body).toEqual({
+  expect(app.requests(`/member/address/update/${ADDRESS_IDS.demoOther}`)[0].body).toEqual({
     name: '陈杰',
     phoneNumber: '13800138000',
     province: '广东省',
@@ -84,6 +85,17 @@ test('editing shows the region as one text, saves the change and goes back to th
   expect(app.text()).toContain('海珠区新港中路397号5栋')
 })
 
+const option = (list: Record<string, string>, value: string) => ({ text: list[value], value })
+const WEST_LAKE = regionOf([
+  option(areaList.province_list, '330000'),
+  option(areaList.city_list, '330100'),
+  option(areaList.county_list, '330106'),
+])
+async function pickWestLake(): Promise<void> {
+  app.wrapper.findComponent(RegionPicker).vm.$emit('confirm', WEST_LAKE)
+  await app.flush()
+}
+
 test('a ten-digit number warns on leaving the field, still goes out, and the refusal keeps the form with its message', async () => {
   await openList()
   await app.click('+ 添加收货地址')
@@ -92,8 +104,9 @@ test('a ten-digit number warns on leaving the field, still goes out, and the ref
   app.find('input[name="mobile"]')!.dispatchEvent(new Event('blur'))
   await app.flush()
   expect(app.toasts).toEqual(['去填写正确的手机号'])
+  await pickWestLake()
   await app.click('保存并使用')
-  expect(app.requests('/member/address/add')[0].body).toMatchObject({ name: '王敏', phoneNumber: '1371234567', province: '', region: '' })
+  expect(app.requests('/member/address/add')[0].body).toMatchObject({ name: '王敏', phoneNumber: '1371234567', province: '浙江省', region: '西湖区' })
   expect(app.toasts.at(-1)).toBe('请输入正确的联系电话')
   expect(app.top().path).toBe('/pages/my/address/AddAddress')
   expect((app.find('input[name="name"]') as HTMLInputElement).value).toBe('王敏')
@@ -105,14 +118,7 @@ test('a new address with a picked region is added once, however often "保存并
   await app.type('input[name="name"]', '王敏')
   await app.type('input[name="mobile"]', '13712345678')
   await app.type('input[name="detailAddress"]', '文三路90号')
-  const option = (list: Record<string, string>, value: string) => ({ text: list[value], value })
-  const picked = regionOf([
-    option(areaList.province_list, '330000'),
-    option(areaList.city_list, '330100'),
-    option(areaList.county_list, '330106'),
-  ])
-  app.wrapper.findComponent(RegionPicker).vm.$emit('confirm', picked)
-  await app.flush()
+  await pickWestLake()
   expect((app.find('input[name="region"]') as HTMLInputElement).value).toBe('浙江省杭州市西湖区')
   const save = app.find('.add-address__save')!
   save.click()
@@ -129,9 +135,23 @@ test('a new address with a picked region is added once, however often "保存并
   expect(app.text()).toContain('浙江省杭州市西湖区文三路90号')
 })
 
+test('a region never picked is asked for on the screen, before anything is sent', async () => {
+  await openList()
+  await app.click('+ 添加收货地址')
+  await app.type('input[name="name"]', '王敏')
+  await app.type('input[name="mobile"]', '13712345678')
+  await app.type('input[name="detailAddress"]', '文三路90号')
+  await app.click('保存并使用')
+  expect(app.toasts).toEqual(['请选择所在地区'])
+  expect(app.requests('/member/address/add')).toHaveLength(0)
+  await pickWestLake()
+  await app.click('保存并使用')
+  expect(app.requests('/member/address/add')).toHaveLength(1)
+})
+
 test('an edit whose address never came saves nothing', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
-  await app.open('/pages/my/address/AddAddress?id=3')
+  await app.open(`/pages/my/address/AddAddress?id=${ADDRESS_IDS.level4}`)
   await app.flush()
   // said once, on the page; no empty form that looks like the address: the reason, and the way back
   expect(app.find('input[name="name"]')).toBeNull()
@@ -143,8 +163,9 @@ test('an edit whose address never came saves nothing', async () => {
 
 test('an edit whose address got no answer waits, says so, and loads it again', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
-  app.sandbox.script('GET', '/member/address/2', { status: 502, raw: 'Bad Gateway' })
-  await app.open('/pages/my/address/AddAddress?id=2')
+  expectLog(`/member/address/${ADDRESS_IDS.demoOther} 502`)
+  app.sandbox.script('GET', `/member/address/${ADDRESS_IDS.demoOther}`, { status: 502, raw: 'Bad Gateway' })
+  await app.open(`/pages/my/address/AddAddress?id=${ADDRESS_IDS.demoOther}`)
   await app.waitForText('地址没有加载出来')
   expect(app.find('input[name="name"]')).toBeNull()
   await app.click('重新加载')
@@ -154,6 +175,7 @@ test('an edit whose address got no answer waits, says so, and loads it again', a
 
 test('a list that got no answer says so instead of loading for ever, and "重新加载" asks again', async () => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
+  expectLog('/member/address/list 500')
   app.sandbox.script('GET', '/member/address/list', { status: 500, body: { code: 500, message: '服务器异常' } })
   await app.open('/pages/my/address/address')
   await app.waitForText('收货地址没有加载出来')
