@@ -131,6 +131,8 @@ export function aCar(fields: Partial<CarRow> & { id: number; memberId: number })
 }
 
 /** Demo member 1 has cars 1 (default) and 2; member 2 has car 3 (default). */
+export const CAR_IDS = { demoDefault: 1, demoOther: 2, level4Default: 3 } as const
+
 export function seedMemberCars(baseUrl: string): CarRow[] {
   return [
     aCar({ id: 1, memberId: 1, cartId: 701, cartName: '大众 速腾 1.4T', cartIcon: photo(baseUrl, 'logo', 7),

@@ -16,6 +16,8 @@ export const MORE_CATEGORIES: [id: number, name: string, children: [number, stri
 /** Goods ids: 701 up; the car-wash guns (sub-category 101) fill more than one page. */
 export const GOODS_IDS = { threeSpecs: 701, oneSpec: 702, noSpecs: 703, washGuns: 710 } as const
 export const WASH_GUN_COUNT = 12
+/** Sub-categories the tests name: the wash guns' one, and one without products. */
+export const SUB_CATEGORY_IDS = { washGuns: 101, empty: 63 } as const
 
 const goods = (d: Omit<Draft, 'kind' | 'serveType' | 'productType' | 'type'>): Draft => ({
   ...d,

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { CAR_IDS } from '../../../sandbox/seed/builders'
 import { createSandbox } from '../../../sandbox/server'
 import { useHomeStore } from '@/store'
 
@@ -16,7 +17,7 @@ test('the first size is used until another is picked; the pick comes back and st
   await app.waitForText('205/55 R16')
   expect(sizesAsked()).toEqual(['205/55 R16'])
   expect(app.text()).toContain('大众 速腾 1.4T')
-  expect(useHomeStore().bindData).toMatchObject({ id: 1, cartName: '大众 速腾 1.4T' })
+  expect(useHomeStore().bindData).toMatchObject({ id: CAR_IDS.demoDefault, cartName: '大众 速腾 1.4T' })
 
   await app.click('切换')
   expect(app.top()).toMatchObject({ path: CAR_TYPE, query: { indexs: '0' } })

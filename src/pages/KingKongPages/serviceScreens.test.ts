@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { PRODUCT_IDS } from '../../../sandbox/seed/builders'
 import { createSandbox } from '../../../sandbox/server'
 import { fixedLocation, refusingLocation } from '../../../test/fakes'
 import { useHomeStore } from '@/store'
@@ -38,7 +39,7 @@ test('a one-shop service offers "进店看看" and opens its shop on the wash ta
   await app.click('.tavi-nav__back')
   card('小保养套餐 全合成').click()
   await app.flush()
-  expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id: '401' } })
+  expect(app.top()).toMatchObject({ path: '/pages/my/ServicePurchase/ServiceGoodsDetail', query: { id: String(PRODUCT_IDS.smallService) } })
 })
 
 test('maintenance shows the reported car without its first blank and leaves the store record whole', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
+import { PRODUCT_IDS, SHOP_IDS } from '../../../sandbox/seed/builders'
 import { createSandbox, type Release, type Sandbox } from '../../../sandbox/server'
 import { getStorageSync } from '@/platform'
 import { settings } from '@/config'
@@ -328,9 +329,9 @@ describe('routes', () => {
   })
 
   test.each([
-    ['四轮定位', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: '201' }], // productType 1, type 2, serveType 1
-    ['全合成机油 5W-30 4L', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: '101' }],
-    ['驰远汽车养护（体育西路店）', '/pages/shop/ShopDetail', { shopID: '1' }],
+    ['四轮定位', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: String(PRODUCT_IDS.wheelAlignment) }], // productType 1, type 2, serveType 1
+    ['全合成机油 5W-30 4L', '/pages/my/ServicePurchase/ServiceGoodsDetail', { id: String(PRODUCT_IDS.discountOil) }],
+    ['驰远汽车养护（体育西路店）', '/pages/shop/ShopDetail', { shopID: String(SHOP_IDS.first) }],
   ])('%s opens %s', async (name, path, query) => {
     await openHome()
     await app.click(name)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { SUB_CATEGORY_IDS, WASH_GUN_COUNT } from '../../../sandbox/seed/builders'
 import { filterOptions } from './promotionLists'
 
 let app: OpenApp
@@ -113,18 +114,18 @@ describe('热门服务', () => {
 
 describe('商品 of a sub-category', () => {
   test('pages through the products and stops at the end, keeping them all', async () => {
-    app = await openApp('/pages/index/ygooslist?cateId=101')
+    app = await openApp(`/pages/index/ygooslist?cateId=${SUB_CATEGORY_IDS.washGuns}`)
     expect(cards()).toHaveLength(10)
     await app.reachBottom()
-    expect(cards()).toHaveLength(12)
+    expect(cards()).toHaveLength(WASH_GUN_COUNT)
     await app.reachBottom()
     await app.reachBottom()
-    expect(queries('/product/findByCategoryId')).toEqual([1, 2, 3].map((n) => ({ productCategoryId: '101', pageNum: String(n) })))
-    expect(cards()).toHaveLength(12)
+    expect(queries('/product/findByCategoryId')).toEqual([1, 2, 3].map((n) => ({ productCategoryId: String(SUB_CATEGORY_IDS.washGuns), pageNum: String(n) })))
+    expect(cards()).toHaveLength(WASH_GUN_COUNT)
   })
 
   test('a sub-category without products says so', async () => {
-    app = await openApp('/pages/index/ygooslist?cateId=63')
+    app = await openApp(`/pages/index/ygooslist?cateId=${SUB_CATEGORY_IDS.empty}`)
     expect(app.text()).toContain('暂无商品')
   })
 })

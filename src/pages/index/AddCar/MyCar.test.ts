@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../../test/harness'
 import { createSandbox } from '../../../../sandbox/server'
-import { aCar, DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
+import { aCar, CAR_IDS, DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { getStorageSync } from '@/platform'
 import { resetSettings, settings } from '@/config'
 
@@ -80,7 +80,7 @@ test('"设为默认" reloads the list and caches the profile with the new defaul
   await app.click('设为默认')
   const second = app.findAll('.car-card')[1]
   expect(second.textContent).toContain('已设为默认')
-  expect(app.requests('/myCart/update/status')[0].body).toEqual({ id: '2', isFirstChoice: 'true' })
+  expect(app.requests('/myCart/update/status')[0].body).toEqual({ id: String(CAR_IDS.demoOther), isFirstChoice: 'true' })
   expect(app.requests('/myCart/search')).toHaveLength(2)
   expect((getStorageSync('userInfo') as { vehicle?: { cartName?: string } }).vehicle?.cartName).toBe('本田 冠道 1.5T')
 })
