@@ -19,15 +19,11 @@ export interface Invitation {
   score?: number | string
 }
 
-export type InvitedList = { list: Invitation[] } | { signedOut: true } | { failed: true }
-
 /** The first page of 4 invitations. */
-export async function loadInvited(): Promise<InvitedList> {
-  const res = await getQuery('/inviteRecode/list', { pageNum: 1, pageSize: 4 })
-  if (codeOf(res) === 401) return { signedOut: true }
-  const list = isOk(res) ? listAt<Invitation>(res) : null
-  return list ? { list } : { failed: true }
-}
+export const loadInvited = () => getQuery('/inviteRecode/list', { pageNum: 1, pageSize: 4 })
+
+/** The invitations in a reply, or null. */
+export const invitationsOf = (res: unknown): Invitation[] | null => (isOk(res) ? listAt<Invitation>(res) : null)
 
 /** The name on the poster: a mobile number (the username is the phone) is masked, as 138****8000. */
 export function posterName(username: string): string {
