@@ -109,6 +109,8 @@ test('reset the password from sign-in, then sign in with the new one', async () 
   const { page } = phone
   await phone.go('/pages/login/PasswordLogin')
   const login = on(page, '/pages/login/PasswordLogin')
+  await login.getByText('手机快捷登录').waitFor()
+  await check(phone, '/pages/login/PasswordLogin', 'account-sign-in')
   await login.getByText('忘记密码?').click()
 
   const reset = on(page, '/pages/login/ForgetPassword')
