@@ -51,6 +51,8 @@ export const text = (max: number, min = 0, extra: Schema = {}): Schema => ({ typ
 export const int = (min: number, max: number): Schema => ({ type: 'integer', minimum: min, maximum: max, finite: true })
 /** An id: a positive integer. */
 export const id = (): Schema => int(1, Number.MAX_SAFE_INTEGER)
+/** An id sent as a text or a number (a positive safe integer), or empty for none. */
+export const idOrEmpty = (): Schema => ({ type: 'string', maxLength: 16, format: 'id-or-empty' })
 /** An absolute http(s) address, or empty when `optional`. */
 export const httpUrl = (max = 1024, optional = true): Schema => ({ type: 'string', maxLength: max, format: optional ? 'http-url-or-empty' : 'http-url' })
 /** A picture's address: empty, absolute http(s), or a path on the server ("/logo/7.svg"). */
@@ -162,6 +164,7 @@ export function addFormats<T>(ajv: T): T {
   host.addFormat('http-url', { type: 'string', validate: isHttpUrl })
   host.addFormat('picture-address', { type: 'string', validate: (v) => v === '' || isHttpUrl(v) || /^\/(?!\/)[^\s\\]*$/.test(v) })
   host.addFormat('http-url-or-empty', { type: 'string', validate: (v) => v === '' || isHttpUrl(v) })
+  host.addFormat('id-or-empty', { type: 'string', validate: (v) => v === '' || (ID_TEXT.test(v) && Number.isSafeInteger(Number(v)) && Number(v) > 0) })
   host.addKeyword({ keyword: 'joinedList', schemaType: 'object', errors: true, validate: checkJoined })
   host.addKeyword({ keyword: 'finite', schemaType: 'boolean', errors: true, validate: checkFinite })
   // annotations read by `validationMessage`

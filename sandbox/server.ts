@@ -12,6 +12,7 @@ import { readSettings, type LimitSettings, type SandboxSettings } from './settin
 import { addFormats, validationMessage } from './schemas'
 import { routeModules } from './routes'
 import { checkSmsCode, issueSmsCode } from './smsCodes'
+import { nestsDeeper } from './jsonBody'
 
 export type { Release, ScriptedReply } from './script'
 export type { SandboxContext, RegisterRoutes } from './context'
@@ -166,6 +167,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const source = String(text).trim()
     if (source === '') return done(null, {})
+    // no record of the interface nests deeply; a deep one would only exhaust the stack later
+    if (nestsDeeper(source, limits.jsonDepth)) return done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined)
     try {
       const value: unknown = JSON.parse(source)
       // some screens send a JSON text of their record: validate the record inside

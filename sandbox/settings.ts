@@ -12,6 +12,8 @@ export interface PaySettings {
 export interface LimitSettings {
   /** largest request body accepted, in bytes */
   bodyBytes: number
+  /** deepest nesting of lists and records in a JSON body */
+  jsonDepth: number
   /** largest stored picture, in bytes */
   uploadBytes: number
   /** stored pictures (both uploads) per member, in bytes */
@@ -128,6 +130,7 @@ export function readSettings(): SandboxSettings {
     },
     limits: {
       bodyBytes: envNumber('SANDBOX_BODY_BYTES', 12 * MB),
+      jsonDepth: envNumber('SANDBOX_JSON_DEPTH', 32),
       uploadBytes: envNumber('SANDBOX_UPLOAD_BYTES', 10 * MB),
       uploadQuotaPerMember: envNumber('SANDBOX_UPLOAD_QUOTA_MEMBER', 50 * MB),
       uploadQuotaTotal: envNumber('SANDBOX_UPLOAD_QUOTA_TOTAL', 200 * MB),

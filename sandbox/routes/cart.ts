@@ -131,8 +131,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!shop) return ctx.fail('请选择门店')
     const booking = typeof body.bookingTime === 'string' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/.test(body.bookingTime) ? body.bookingTime : ''
     if (!booking) return ctx.fail('请选择预约时间')
-    const lines = ownLines(member, idList(body.cartIds))
-    if (!lines.length) return ctx.fail('购物车商品已变化，请重新结算')
+    const ids = idList(body.cartIds)
+    const lines = ownLines(member, ids)
+    // every id names one of the member's lines, or nothing is ordered
+    if (!lines.length || lines.length !== new Set(ids).size) return ctx.fail('购物车商品已变化，请重新结算')
     if (lines.some((line) => !mayBuy(member, line))) return ctx.fail(MEMBERS_ONLY)
     let address
     if (body.memberReceiveAddressId !== undefined) {

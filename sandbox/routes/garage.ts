@@ -4,7 +4,7 @@ import { fields, type SandboxContext } from '../context'
 import type { BrandRow, CarRow, CatalogueCarRow, Db, MemberRow, ProductRow, ShopRow } from '../db'
 import { coordinate, distanceKm, distanceText } from '../geo'
 import { carView, defaultCar, productView } from '../views'
-import { pictureAddress, record, schema, text } from '../schemas'
+import { idOrEmpty, labelled, pictureAddress, record, schema, text } from '../schemas'
 
 // The garage (member cars and the car catalogue) and the car-service lists.
 
@@ -101,7 +101,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   // a plate is a province, a letter and five or six more: ten characters leave room
   const carBody = record({
-    cartId: text(20),
+    cartId: labelled('车型', idOrEmpty()),
     cartName: text(60),
     cartIcon: pictureAddress(),
     carType: text(10),
@@ -115,11 +115,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!cartName || cartName === '请选择') return ctx.fail('请选择车系')
     if (!CAR_TYPES.includes(f.carType as CarType)) return ctx.fail('请选择车辆类型')
     if (!f.plateNumber) return ctx.fail('请填写车牌号')
-    const cartId = Number(f.cartId)
+    // the model is one of the catalogue's
+    const cartId = f.cartId ? Number(f.cartId) : undefined
+    if (cartId !== undefined && !ctx.db.catalogueCars.some((c) => c.id === cartId)) return ctx.fail('请选择车系')
     const car: CarRow = {
       id: ctx.db.nextId('cars'),
       memberId: member.id,
-      cartId: Number.isFinite(cartId) ? cartId : undefined,
+      cartId,
       cartName,
       cartIcon: f.cartIcon ?? '',
       carType: f.carType as CarType,

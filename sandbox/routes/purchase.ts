@@ -17,7 +17,7 @@ import {
 } from '../seed/orders'
 import { carView, defaultCar, productView, storeView } from '../views'
 import { addOrder, newOrderSn } from '../orderNumbers'
-import { appointment, id, int, list, record, schema, text } from '../schemas'
+import { appointment, id, idOrEmpty, int, labelled, list, record, schema, text } from '../schemas'
 import { GOODS_PROMOTIONS } from '../seed/cart'
 import { placeGoodsOrder } from './cart'
 
@@ -207,9 +207,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     contact: text(30),
     mobile: text(20),
     installTime: appointment(),
-    storesId: text(20),
-    addressId: text(20),
-    couponId: text(20),
+    storesId: labelled('门店', idOrEmpty()),
+    addressId: labelled('收货地址', idOrEmpty()),
+    couponId: labelled('优惠券', idOrEmpty()),
   }, ['productId', 'productNum'])
 
   app.post('/morvaneOrder/submitOrder', schema({ body: orderBody }), ctx.authed(async (req, member) => {
@@ -218,6 +218,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const num = positiveInt(body.productNum)
     const refused = refusal(member, product, num)
     if (refused) return ctx.fail(refused)
+    const couponId = body.couponId === undefined || body.couponId === '' ? undefined : String(body.couponId)
+    if (couponId !== undefined && !ctx.db.coupons.some((c) => c.memberId === member.id && String(c.id) === couponId)) return ctx.fail('优惠券不存在')
     // no shop named: a goods order delivered to the member's address
     if (body.storesId === undefined) return placeGoodsOrder(ctx, member, product!, num!, body, priceOf(product!, num!).total)
     const shop = ctx.db.shops.find((s) => String(s.id) === String(body.storesId))
