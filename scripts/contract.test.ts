@@ -20,8 +20,9 @@ beforeAll(async () => {
 
 describe('the document', () => {
   test('the committed document and the generated types are what the sandbox builds (npm run contract:export)', async () => {
-    expect(await readFile(path.join(ROOT, DOCUMENT_FILE), 'utf8')).toBe(documentText(doc))
-    expect(await readFile(path.join(ROOT, TYPES_FILE), 'utf8')).toBe(await documentTypes(doc))
+    const stale = 'out of date: run `npm run contract:export` and commit both files'
+    expect(await readFile(path.join(ROOT, DOCUMENT_FILE), 'utf8'), `${DOCUMENT_FILE} ${stale}`).toBe(documentText(doc))
+    expect(await readFile(path.join(ROOT, TYPES_FILE), 'utf8'), `${TYPES_FILE} ${stale}`).toBe(await documentTypes(doc))
   })
 
   test('every route of the sandbox is documented with its reply, or deliberately left out', async () => {
