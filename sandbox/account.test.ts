@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
 import { client } from '../test/sandboxClient'
-import { DEMO_PHONE, LEVEL4_PHONE } from './seed/builders'
+import { CAR_IDS, DEMO_MEMBER_ID, DEMO_PHONE, LEVEL4_PHONE } from './seed/builders'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -74,8 +74,8 @@ test.each([
 describe('session', () => {
   test('the profile carries the default car and never the password hash', async () => {
     const { json } = await client(sandbox, sandbox.tokenFor(DEMO_PHONE)).get('/sso/info')
-    expect(json.data).toMatchObject({ id: 1, username: DEMO_PHONE, memberLevelId: 2, integration: 120 })
-    expect(json.data.vehicle).toMatchObject({ id: 1, isFirstChoice: true, cartName: '大众 速腾 1.4T' })
+    expect(json.data).toMatchObject({ id: DEMO_MEMBER_ID, username: DEMO_PHONE, memberLevelId: 2, integration: 120 })
+    expect(json.data.vehicle).toMatchObject({ id: CAR_IDS.demoDefault, isFirstChoice: true, cartName: '大众 速腾 1.4T' })
     expect(JSON.stringify(json)).not.toMatch(/passwordHash|salt/)
   })
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxOptions } from './server'
 import { client } from '../test/sandboxClient'
 import { DEMO_PHONE } from './seed/members'
+import { ADDRESS_IDS, SHOP_IDS } from './seed/builders'
 
 let sandbox: Sandbox
 async function start(options: SandboxOptions = {}): Promise<void> {
@@ -71,7 +72,7 @@ describe('/order/generateConfirmOrder', () => {
 })
 
 describe('/order/generateOrder', () => {
-  const order = () => ({ storesId: 3, cartIds: demoLines().map((l) => l.id), memberReceiveAddressId: 1, contact: '陈杰', contactMobile: DEMO_PHONE, bookingTime: '2027-01-05 10:30' })
+  const order = () => ({ storesId: SHOP_IDS.third, cartIds: demoLines().map((l) => l.id), memberReceiveAddressId: ADDRESS_IDS.demoDefault, contact: '陈杰', contactMobile: DEMO_PHONE, bookingTime: '2027-01-05 10:30' })
   test.each([
     ['a booking on day 99 at 99:99', { bookingTime: '2026-99-99 99:99' }, '预约时间有误'],
     ['a booking on 30 February', { bookingTime: '2027-2-30 10:00' }, '预约时间有误'],
@@ -100,7 +101,7 @@ describe('/member/address/add and /member/address/update/<id>', () => {
     ['a phone with a script', { phoneNumber: '<script>' }, '请输入正确的联系电话'],
   ])('%s is refused, when added and when changed', async (_case, change, message) => {
     await refuses(() => demo().json('/member/address/add', { ...address, ...change }), message)
-    await refuses(() => demo().json('/member/address/update/1', { ...address, ...change }), message)
+    await refuses(() => demo().json(`/member/address/update/${ADDRESS_IDS.demoDefault}`, { ...address, ...change }), message)
   })
 
   test('a name of 20 emoji is kept whole; a shorter limit is a setting', async () => {
@@ -111,8 +112,8 @@ describe('/member/address/add and /member/address/update/<id>', () => {
   })
 
   test.each([
-    [{ id: '1', defaultStatus: '2' }, '默认地址超出范围'],
-    [{ id: '1', defaultStatus: 'yes' }, '默认地址有误'],
+    [{ id: String(ADDRESS_IDS.demoDefault), defaultStatus: '2' }, '默认地址超出范围'],
+    [{ id: String(ADDRESS_IDS.demoDefault), defaultStatus: 'yes' }, '默认地址有误'],
     [{ id: '1'.repeat(30), defaultStatus: '1' }, '地址不能超过20个字'],
   ])('/member/address/update/status refuses %o', async (body, message) => {
     await refuses(() => demo().form('/member/address/update/status', body), message)

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxOptions } from './server'
 import { client } from '../test/sandboxClient'
 import { DEMO_PHONE, LEVEL4_PHONE } from './seed/members'
+import { PRODUCT_IDS, SHOP_IDS } from './seed/builders'
 
 let sandbox: Sandbox
 async function start(options: SandboxOptions = {}): Promise<void> {
@@ -16,7 +17,8 @@ afterEach(() => sandbox.close())
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)
 const demo = () => client(sandbox, sandbox.tokenFor(DEMO_PHONE))
 
-const serviceOrder = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
+const OIL = PRODUCT_IDS.discountOil
+const serviceOrder = { productId: PRODUCT_IDS.smallService, productNum: 1, storesId: SHOP_IDS.first, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
 
 /** Runs `count` calls, `width` at a time. */
 async function inParallel<T>(count: number, width: number, call: (i: number) => Promise<T>): Promise<T[]> {
@@ -76,10 +78,10 @@ describe('/morvaneOrder/submitOrder', () => {
 
 describe('/cart/add and /cart/addList', () => {
   test.each([
-    ['20,000 lines', Array.from({ length: 20000 }, () => ({ productId: 101, quantity: 1 })), '一次最多50项'],
-    ['a quantity of -5', [{ productId: 101, quantity: -5 }], '数量超出范围'],
-    ['a quantity that is no number', [{ productId: 101, quantity: 'NaN' }], '数量有误'],
-    ['no quantity', [{ productId: 101 }], '请填写数量'],
+    ['20,000 lines', Array.from({ length: 20000 }, () => ({ productId: OIL, quantity: 1 })), '一次最多50项'],
+    ['a quantity of -5', [{ productId: OIL, quantity: -5 }], '数量超出范围'],
+    ['a quantity that is no number', [{ productId: OIL, quantity: 'NaN' }], '数量有误'],
+    ['no quantity', [{ productId: OIL }], '请填写数量'],
   ])('a list with %s is refused and no line is stored', async (_case, lines, message) => {
     const before = sandbox.db.cartLines.length
     expect((await demo().json('/cart/addList', lines)).json).toMatchObject({ code: 500, message })
@@ -87,7 +89,7 @@ describe('/cart/add and /cart/addList', () => {
   })
 
   test('a line sent as a JSON text is checked like a record', async () => {
-    const line = { productId: 101, quantity: 2, productAttr: '[]' }
+    const line = { productId: OIL, quantity: 2, productAttr: '[]' }
     expect((await demo().json('/cart/add', JSON.stringify({ ...line, quantity: 0 }))).json.code).toBe(500)
     expect((await demo().json('/cart/add', JSON.stringify(line))).json.code).toBe(200)
   })
@@ -142,7 +144,7 @@ describe('the request log', () => {
   })
 
   test('in tests a large body is logged by its size only', async () => {
-    await demo().json('/cart/add', { productId: 101, quantity: 1, productAttr: 'x'.repeat(100 * 1024) })
+    await demo().json('/cart/add', { productId: OIL, quantity: 1, productAttr: 'x'.repeat(100 * 1024) })
     expect(sandbox.requests.at(-1)?.body).toEqual({ omitted: expect.any(Number) })
   })
 })

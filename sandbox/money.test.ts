@@ -7,6 +7,7 @@ import { client } from '../test/sandboxClient'
 import { DEMO_MEMBER_ID, DEMO_PHONE, LEVEL4_PHONE } from './seed/members'
 import { aCartLine } from './seed/extras'
 import { CART_PROMOTIONS } from './seed/cart'
+import { PRODUCT_IDS, SHOP_IDS } from './seed/builders'
 
 let sandbox: Sandbox
 beforeAll(async () => {
@@ -14,7 +15,8 @@ beforeAll(async () => {
 })
 afterAll(() => sandbox.close())
 
-const TYRE = 301
+const TYRE = PRODUCT_IDS.firstTyre
+const OIL = PRODUCT_IDS.discountOil
 const demo = () => client(sandbox, sandbox.tokenFor(DEMO_PHONE))
 const level4 = () => client(sandbox, sandbox.tokenFor(LEVEL4_PHONE))
 const demoLines = () => sandbox.db.cartLines.filter((l) => l.memberId === DEMO_MEMBER_ID)
@@ -33,7 +35,7 @@ async function checkout(ids: number[]) {
   const api = demo()
   const lines = ids.map((id) => sandbox.db.cartLines.find((l) => l.id === id)!)
   const proposal = await api.json('/order/generateConfirmOrder', lines.map((l) => ({ id: l.id, quantity: l.quantity })))
-  const placed = await api.json('/order/generateOrder', { storesId: 3, cartIds: ids, bookingTime: '2027-01-05 10:30' })
+  const placed = await api.json('/order/generateOrder', { storesId: SHOP_IDS.third, cartIds: ids, bookingTime: '2027-01-05 10:30' })
   const order = sandbox.db.orders.find((o) => o.orderSn === placed.json.data)
   return { proposal: proposal.json, placed: placed.json, pay: order?.payAmount, total: order?.totalAmount }
 }
@@ -43,14 +45,14 @@ describe('members-only products through the cart', () => {
 
   test.each([
     ['/cart/add', { productId: TYRE, quantity: 1 }],
-    ['/cart/addList', [{ productId: 101, quantity: 1 }, { productId: TYRE, quantity: 1 }]],
+    ['/cart/addList', [{ productId: OIL, quantity: 1 }, { productId: TYRE, quantity: 1 }]],
   ])('%s refuses a tyre to a member below level 4 and adds nothing', async (path, body) => {
     expect((await demo().json(path, body)).json).toMatchObject({ code: 500, message: '该商品为会员专享，请先开通会员' })
     expect(demoLines()).toHaveLength(0)
   })
 
   test('a tyre already in the cart is refused at the checkout and the order', async () => {
-    const ids = setCart([[101, 1], [TYRE, 1]])
+    const ids = setCart([[OIL, 1], [TYRE, 1]])
     const { proposal, placed } = await checkout(ids)
     expect(proposal).toMatchObject({ code: 500, message: '该商品为会员专享，请先开通会员' })
     expect(placed).toMatchObject({ code: 500, message: '该商品为会员专享，请先开通会员' })
@@ -67,26 +69,26 @@ describe('/cart/add of a product already in the cart', () => {
 
   test('adds to its line when the specification is the same, and opens a line when it differs', async () => {
     const attr = '[{"key":"规格","value":"4L"}]'
-    for (const quantity of [2, 3]) await demo().json('/cart/add', { productId: 101, quantity, productAttr: attr })
-    await demo().json('/cart/addList', [{ productId: 101, quantity: 1, productAttr: attr }, { productId: 101, quantity: 1, productAttr: '[{"key":"规格","value":"1L"}]' }])
+    for (const quantity of [2, 3]) await demo().json('/cart/add', { productId: OIL, quantity, productAttr: attr })
+    await demo().json('/cart/addList', [{ productId: OIL, quantity: 1, productAttr: attr }, { productId: OIL, quantity: 1, productAttr: '[{"key":"规格","value":"1L"}]' }])
     expect(demoLines().map((l) => [l.productId, l.productAttr, l.quantity])).toEqual([
-      [101, attr, 6],
-      [101, '[{"key":"规格","value":"1L"}]', 1],
+      [OIL, attr, 6],
+      [OIL, '[{"key":"规格","value":"1L"}]', 1],
     ])
   })
 
   test('refuses what would take the line past the largest quantity', async () => {
-    await demo().json('/cart/add', { productId: 101, quantity: 999 })
-    expect((await demo().json('/cart/add', { productId: 101, quantity: 1 })).json).toMatchObject({ code: 500, message: '购物车中该商品数量已达上限' })
+    await demo().json('/cart/add', { productId: OIL, quantity: 999 })
+    expect((await demo().json('/cart/add', { productId: OIL, quantity: 1 })).json).toMatchObject({ code: 500, message: '购物车中该商品数量已达上限' })
     expect(demoLines().map((l) => l.quantity)).toEqual([999])
   })
 })
 
 describe('cart prices', () => {
   test.each([
-    ['five of a product as one line or as five lines', [[101, 5]], [[101, 1], [101, 1], [101, 1], [101, 1], [101, 1]]],
+    ['five of a product as one line or as five lines', [[OIL, 5]], [[OIL, 1], [OIL, 1], [OIL, 1], [OIL, 1], [OIL, 1]]],
     ['50 lines of one product or one line of 50', [[103, 50]], Array.from({ length: 50 }, () => [103, 1])],
-    ['two products in either order', [[101, 2], [204, 1]], [[204, 1], [101, 1], [101, 1]]],
+    ['two products in either order', [[OIL, 2], [204, 1]], [[204, 1], [OIL, 1], [OIL, 1]]],
   ] as [string, [number, number][], [number, number][]][])('%s cost the same', async (_case, whole, split) => {
     const one = await checkout(setCart(whole))
     const other = await checkout(setCart(split))
@@ -101,7 +103,7 @@ describe('cart prices', () => {
     expect(pay).toBe(Math.round((product(103).price! * 3 - 15.5) * 100) / 100)
   })
 
-  const cartProducts = [101, 102, 103, 204, 206]
+  const cartProducts = [OIL, 102, 103, 204, 206]
   test('over random carts the order costs the lines less each promoted product once, however the lines are split or ordered', async () => {
     const line = fc.tuple(fc.constantFrom(...cartProducts), fc.integer({ min: 1, max: 6 }))
     await fc.assert(

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { client } from '../../test/sandboxClient'
-import { DEMO_PHONE } from '../seed/builders'
+import { DEMO_MEMBER_ID, DEMO_PHONE } from '../seed/builders'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -18,7 +18,7 @@ test('a deletion request is kept once per member, with the text only for "其他
   expect((await demo.form('/sso/deleteApply', { reasonId: '6', reason: '长'.repeat(201) })).json.code).toBe(500)
   expect((await demo.form('/sso/deleteApply', { reasonId: '3', reason: 'ignored' })).json.code).toBe(200)
   expect((await demo.form('/sso/deleteApply', { reasonId: '6', reason: 'again' })).json.message).toBe('您已提交过注销申请，请耐心等待')
-  expect(sandbox.db.deletionRequests).toMatchObject([{ memberId: 1, reasonId: 3, reason: '' }])
+  expect(sandbox.db.deletionRequests).toMatchObject([{ memberId: DEMO_MEMBER_ID, reasonId: 3, reason: '' }])
   expect((await demo.get('/sso/info')).json.code).toBe(200)
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_PHONE, LEVEL4_PHONE } from '../seed/members'
+import { ADDRESS_IDS, PRODUCT_IDS, SHOP_IDS } from '../seed/builders'
 
 let sb: Sandbox
 beforeEach(async () => {
@@ -67,7 +68,7 @@ test('the checkout prices the sent quantities in cents and the order keeps them,
   // the cart itself keeps the server's quantity
   expect(((await get('/cart/list')).data as { id: number; quantity: number }[]).find((l) => l.id === oil.id)!.quantity).toBe(2)
 
-  const order = { storesId: 3, cartIds: [oil.id, wiper.id], memberReceiveAddressId: 1, contact: '陈杰', contactMobile: '13800138000', bookingTime: '2027-01-05 10:30' }
+  const order = { storesId: SHOP_IDS.third, cartIds: [oil.id, wiper.id], memberReceiveAddressId: ADDRESS_IDS.demoDefault, contact: '陈杰', contactMobile: '13800138000', bookingTime: '2027-01-05 10:30' }
   expect((await json('/order/generateOrder', { ...order, storesId: '' })).message).toBe('请选择门店')
   expect((await json('/order/generateOrder', { ...order, bookingTime: '请选择预约时间' })).message).toBe('请选择预约时间')
   expect((await json('/order/generateOrder', { ...order, memberReceiveAddressId: 3 })).code).toBe(500)
@@ -121,12 +122,12 @@ test.each([
 })
 
 test('a goods product is ordered to an own address; without one it is refused', async () => {
-  const base = { receiverName: '', productId: 103, totalAmount: 283.5, productNum: 1, amount: '', couponId: '', promotionInfo: '脚垫新品立减', promotionAmount: '-15.5', productAttr: '[]' }
-  const price = await form('/morvaneOrder/sure', { num: '1', productId: '103' })
+  const base = { receiverName: '', productId: PRODUCT_IDS.discountMat, totalAmount: 283.5, productNum: 1, amount: '', couponId: '', promotionInfo: '脚垫新品立减', promotionAmount: '-15.5', productAttr: '[]' }
+  const price = await form('/morvaneOrder/sure', { num: '1', productId: String(PRODUCT_IDS.discountMat) })
   expect(price.data).toMatchObject({ promotionInfo: '脚垫新品立减', promotionAmount: '-15.5', totalAmount: 283.5 })
   expect((await json('/morvaneOrder/submitOrder', base)).message).toBe('请先添加收货地址')
-  expect((await json('/morvaneOrder/submitOrder', { ...base, addressId: 3 })).code).toBe(500)
-  const placed = await json('/morvaneOrder/submitOrder', { ...base, receiverName: '陈杰', addressId: 1 })
+  expect((await json('/morvaneOrder/submitOrder', { ...base, addressId: ADDRESS_IDS.level4 })).code).toBe(500)
+  const placed = await json('/morvaneOrder/submitOrder', { ...base, receiverName: '陈杰', addressId: ADDRESS_IDS.demoDefault })
   expect(placed.code).toBe(200)
   const order = sb.db.orders.find((o) => o.orderSn === placed.data)!
   expect(order).toMatchObject({ status: 0, serveType: 0, receiverName: '陈杰', payAmount: 283.5 })

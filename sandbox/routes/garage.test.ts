@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_PHONE, LEVEL4_PHONE } from '../seed/members'
+import { CAR_IDS } from '../seed/builders'
 
 let sandbox: Sandbox
 let demo: string
@@ -37,27 +38,27 @@ const defaultOf = async (token: string) => (await call('GET', '/sso/info', token
 
 describe('member cars', () => {
   test('making a car the default leaves one default, and the profile follows it', async () => {
-    expect(await defaultOf(demo)).toBe(1)
-    expect((await call('POST', '/myCart/update/status', demo, { id: 2, isFirstChoice: true })).code).toBe(200)
+    expect(await defaultOf(demo)).toBe(CAR_IDS.demoDefault)
+    expect((await call('POST', '/myCart/update/status', demo, { id: CAR_IDS.demoOther, isFirstChoice: true })).code).toBe(200)
     const cars = (await call('GET', '/myCart/search', demo, { pageNum: 1, pageSize: 10 })).data.list
-    expect(cars.filter((c: { isFirstChoice: boolean }) => c.isFirstChoice).map((c: { id: number }) => c.id)).toEqual([2])
-    expect(await defaultOf(demo)).toBe(2)
+    expect(cars.filter((c: { isFirstChoice: boolean }) => c.isFirstChoice).map((c: { id: number }) => c.id)).toEqual([CAR_IDS.demoOther])
+    expect(await defaultOf(demo)).toBe(CAR_IDS.demoOther)
   })
 
   test('the default car may not be deleted; another one may', async () => {
-    const refused = await call('POST', '/myCart/delete', demo, { id: 1 })
+    const refused = await call('POST', '/myCart/delete', demo, { id: CAR_IDS.demoDefault })
     expect(refused.code).toBe(500)
     expect(refused.message).toContain('默认')
-    expect((await call('POST', '/myCart/delete', demo, { id: 2 })).code).toBe(200)
-    expect((await call('GET', '/myCart/search', demo, { pageNum: 1 })).data.list.map((c: { id: number }) => c.id)).toEqual([1])
+    expect((await call('POST', '/myCart/delete', demo, { id: CAR_IDS.demoOther })).code).toBe(200)
+    expect((await call('GET', '/myCart/search', demo, { pageNum: 1 })).data.list.map((c: { id: number }) => c.id)).toEqual([CAR_IDS.demoDefault])
   })
 
   test.each([
-    ['/myCart/delete', { id: 3 }],
-    ['/myCart/update/status', { id: 3, isFirstChoice: true }],
+    ['/myCart/delete', { id: CAR_IDS.level4Default }],
+    ['/myCart/update/status', { id: CAR_IDS.level4Default, isFirstChoice: true }],
   ])("%s refuses another member's car", async (path, data) => {
     expect((await call('POST', path, demo, data)).code).toBe(500)
-    expect(await defaultOf(sandbox.tokenFor(LEVEL4_PHONE))).toBe(3)
+    expect(await defaultOf(sandbox.tokenFor(LEVEL4_PHONE))).toBe(CAR_IDS.level4Default)
     expect(sandbox.db.cars.find((c) => c.id === 3)).toBeDefined()
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
-import { DEMO_PHONE, LEVEL4_PHONE, OWNED_SHOP_ID } from '../seed/builders'
+import { DEMO_MEMBER_ID, DEMO_PHONE, LEVEL4_PHONE, OWNED_SHOP_ID } from '../seed/builders'
 import { UNNAMED_OWN_SHOP_ID } from '../seed/memberCentre'
 
 let box: Sandbox
@@ -60,7 +60,7 @@ describe('member requests', () => {
     const claim = { content: '追尾', realName: '陈杰', mobile: DEMO_PHONE, albumPics: pics }
     expect((await call('POST', '/contactStaff/createInsurance', { json: claim })).code).toBe(401)
     expect((await call('POST', '/contactStaff/createInsurance', { who: DEMO_PHONE, json: claim })).code).toBe(200)
-    expect(box.db.staffRequests).toMatchObject([{ kind: 'insurance', memberId: 1, albumPics: pics }])
+    expect(box.db.staffRequests).toMatchObject([{ kind: 'insurance', memberId: DEMO_MEMBER_ID, albumPics: pics }])
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
-import { DEMO_PHONE, LEVEL4_PHONE } from '../seed/builders'
+import { DEMO_MEMBER_ID, DEMO_PHONE, LEVEL4_PHONE, QUESTION_IDS, UNSTARRED_NEWS_ID } from '../seed/builders'
 import { client } from '../../test/sandboxClient'
 
 let box: Sandbox
@@ -63,11 +63,11 @@ describe('who sees a question', () => {
       (await c.get('/question/list', { pageSize: 50, ...q })).json.data.list.map((x: { id: number }) => x.id)
     expect(await ids(owner)).toContain(hidden.id)
     expect(await ids(other)).not.toContain(hidden.id)
-    expect(await ids(other, { mine: 1 })).toEqual(box.db.questions.filter((q) => q.memberId === 1).map((q) => q.id).reverse())
+    expect(await ids(other, { mine: 1 })).toEqual(box.db.questions.filter((q) => q.memberId === DEMO_MEMBER_ID).map((q) => q.id).reverse())
   })
 
   test('platform questions carry no asker', async () => {
-    const reply = await client(box).get('/question/detail/1')
+    const reply = await client(box).get(`/question/detail/${QUESTION_IDS.platform}`)
     expect(reply.json.data.memberNickName).toBeUndefined()
     expect(reply.json.data.answerList.length).toBeGreaterThan(0)
   })
@@ -75,10 +75,10 @@ describe('who sees a question', () => {
 
 test('an article detail says whether the member has it in the favourites', async () => {
   const token = box.tokenFor(DEMO_PHONE)
-  const star = async () => (await client(box, token).get('/news/detail/9')).json.data.favoriteStatus
+  const star = async () => (await client(box, token).get(`/news/detail/${UNSTARRED_NEWS_ID}`)).json.data.favoriteStatus
   expect(await star()).toBe(false)
-  await client(box, token).json('/favorite/add', { favoriteId: 9, type: 2 })
+  await client(box, token).json('/favorite/add', { favoriteId: UNSTARRED_NEWS_ID, type: 2 })
   expect(await star()).toBe(true)
-  expect((await client(box).get('/news/detail/9')).json.data).toMatchObject({ id: 9, favoriteStatus: false })
+  expect((await client(box).get(`/news/detail/${UNSTARRED_NEWS_ID}`)).json.data).toMatchObject({ id: UNSTARRED_NEWS_ID, favoriteStatus: false })
   expect((await client(box).get('/news/detail/9999')).json.code).toBe(500)
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
-import { DEMO_PHONE, LEVEL4_PHONE } from '../seed/builders'
+import { DEMO_PHONE, LEVEL4_PHONE, SHOP_IDS, UNSTARRED_NEWS_ID } from '../seed/builders'
 
 let box: Sandbox
 beforeEach(async () => {
@@ -43,10 +43,10 @@ describe('shop products', () => {
   })
 
   test('the car-wash tab holds the shop\'s own one-shop services and none of another shop', async () => {
-    const { data } = await call('POST', '/storeInfo/storeProduct', { form: { status: '3', storeId: '1' } })
+    const { data } = await call('POST', '/storeInfo/storeProduct', { form: { status: '3', storeId: String(SHOP_IDS.first) } })
     const own = data.list.filter((p: any) => p.productType === 1 && p.type === 1 && p.serveType === 1)
     expect(own.length).toBeGreaterThan(0)
-    expect(own.every((p: any) => p.stroesId === 1)).toBe(true)
+    expect(own.every((p: any) => p.stroesId === SHOP_IDS.first)).toBe(true)
   })
 })
 
@@ -57,8 +57,8 @@ describe('favourites', () => {
     const ids = async (token: string, type: string) =>
       (await call('GET', `/favorite/list?type=${type}`, { token })).data.list.map((f: any) => f.favoriteId)
 
-    expect((await call('POST', '/favorite/add', { token: other, json: JSON.stringify({ favoriteId: 9, type: 2 }) })).code).toBe(200)
-    await call('POST', '/favorite/add', { token: other, json: { favoriteId: 9, type: 2 } })
+    expect((await call('POST', '/favorite/add', { token: other, json: JSON.stringify({ favoriteId: UNSTARRED_NEWS_ID, type: 2 }) })).code).toBe(200)
+    await call('POST', '/favorite/add', { token: other, json: { favoriteId: UNSTARRED_NEWS_ID, type: 2 } })
     expect(await ids(other, '2')).toEqual([9])
     expect(await ids(demo, '2')).not.toContain(9)
 
@@ -67,7 +67,7 @@ describe('favourites', () => {
     expect(await ids(demo, '1')).toEqual(before)
 
     const { data } = await call('GET', '/favorite/list?type=2', { token: other })
-    expect(data.list[0]).toMatchObject({ favoriteId: 9, type: 2, morvaneNews: { id: 9 } })
+    expect(data.list[0]).toMatchObject({ favoriteId: UNSTARRED_NEWS_ID, type: 2, morvaneNews: { id: UNSTARRED_NEWS_ID } })
     expect(data.list[0].morvaneNews.content).toBeUndefined()
   })
 
