@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, openPhone } from './browser'
 import { DEMO, OWNER, on, signInWithPassword } from './journey'
+import { PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -185,7 +186,7 @@ test('a new address with the region picker, made the default, is where a goods o
   await expect.poll(() => list.locator('.address-card__badge').count()).toBe(1)
   await phone.shot('addresses-new-default')
 
-  await phone.go('/pages/my/purchase/OrdinaryGoodsDetail?id=103')
+  await phone.go(`/pages/my/purchase/OrdinaryGoodsDetail?id=${PRODUCT_IDS.discountMat}`)
   const goods = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
   await goods.getByRole('button', { name: '立即购买' }).click()
   await page.locator('.goods-popup__ok').last().click()

@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { OWNER, expectAccessible, on, signIn } from './journey'
+import { GOODS_IDS, PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -84,7 +85,7 @@ test('goods detail → "加入购物车" → the cart; "立即购买" hands the 
   const phone = await openPhone()
   const { page } = phone
   await signIn(phone, OWNER)
-  await phone.go('/pages/my/purchase/OrdinaryGoodsDetail?id=701')
+  await phone.go(`/pages/my/purchase/OrdinaryGoodsDetail?id=${GOODS_IDS.threeSpecs}`)
   const detail = on(page, '/pages/my/purchase/OrdinaryGoodsDetail')
   await detail.locator('.goods-bar').waitFor()
   await page.waitForTimeout(300)
@@ -205,7 +206,7 @@ test('15 top-level categories of 12 children each scroll at frame rate, the menu
 test('the showcases: the bargain product and the package with their sample ratings; the package\'s favourite stays on the page', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await phone.go('/pages/category/GoodsDetail?id=101')
+  await phone.go(`/pages/category/GoodsDetail?id=${PRODUCT_IDS.discountOil}`)
   const bargain = on(page, '/pages/category/GoodsDetail')
   await bargain.getByText('砍价免费拿', { exact: true }).waitFor()
   await expectAccessible(bargain)

@@ -1,6 +1,7 @@
 import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
 import { look } from './accessibility'
+import { SHOP_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -66,10 +67,10 @@ test('the back button goes back one page and a reload re-opens the page in the a
   await page.goBack()
   expect(page.url()).toBe('about:blank')
 
-  await phone.go('/pages/shop/ShopDetail?shopID=3')
+  await phone.go(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.third}`)
   await page.reload()
   await page.waitForSelector('[data-page="/pages/shop/ShopDetail"]')
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/shop/ShopDetail?shopID=3')
+  expect(await page.evaluate(() => location.hash)).toBe(`#/pages/shop/ShopDetail?shopID=${SHOP_IDS.third}`)
 
   // a reload while a page lies above the home tab: that page alone is open, and back leaves the app
   await phone.go()

@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { DEMO, on, signInWithPassword } from './journey'
 import { look } from './accessibility'
+import { DEMO_MEMBER_ID } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -83,7 +84,7 @@ test('add a car through the brand chooser, make it the default and see it on the
   await page.goBack()
   await home.getByText('雷克萨斯 NX 2.5L').waitFor()
   expect(phone.sandbox.db.cars.find((c) => c.cartName === '雷克萨斯 NX 2.5L')).toMatchObject({
-    memberId: 1,
+    memberId: DEMO_MEMBER_ID,
     carType: 'SUV',
     carPrice: '30~40万',
     plateNumber: '京AD1234',

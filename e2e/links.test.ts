@@ -1,10 +1,11 @@
 import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
+import { PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
 const HOME = '/pages/index/index'
-const PRODUCT = '/pages/my/ServicePurchase/ServiceGoodsDetail?id=401'
+const PRODUCT = `/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`
 const SHOP_TAB = '/pages/shop/shop'
 
 test('an address set while the app is open opens its page; back returns to the page the member was on', async () => {

@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
 import { on, OWNER, signIn } from './journey'
 import { screenProblems } from './accessibility'
+import { PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -27,7 +28,7 @@ test.each([
 test('the goods purchase popup passes the accessibility checks', async () => {
   const phone = await openPhone()
   await signIn(phone, OWNER)
-  await phone.go('/pages/my/purchase/OrdinaryGoodsDetail?id=103')
+  await phone.go(`/pages/my/purchase/OrdinaryGoodsDetail?id=${PRODUCT_IDS.discountMat}`)
   const goods = on(phone.page, '/pages/my/purchase/OrdinaryGoodsDetail')
   await goods.getByRole('button', { name: '立即购买' }).click()
   const popup = phone.page.locator('.goods-popup').last()

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone } from './browser'
 import { DEMO, OWNER, on, signInWithPassword } from './journey'
 import { look } from './accessibility'
+import { PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -162,7 +163,7 @@ test('the order screens off the main road look finished', async () => {
   await on(page, '/pages/my/MyOrder/MyOrder').locator('.order').first().waitFor()
   await look(phone, on(page, '/pages/my/MyOrder/MyOrder'), 'purchase-orders-to-install')
 
-  await phone.go('/pages/my/ServicePurchase/ServiceGoodsDetail?id=401')
+  await phone.go(`/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`)
   const product = on(page, '/pages/my/ServicePurchase/ServiceGoodsDetail')
   await product.getByRole('button', { name: '加入购物车' }).click()
   await page.getByText('请选择服务类型').waitFor()

@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
 import { signIn } from './journey'
 import { look } from './accessibility'
+import { PRODUCT_IDS } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -39,7 +40,7 @@ test('a service product → "选择门店" → a shop → the product shows that
   const phone = await openPhone()
   const { page } = phone
   await signIn(phone)
-  await phone.go('/pages/my/ServicePurchase/ServiceGoodsDetail?id=401')
+  await phone.go(`/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`)
   const product = page.locator('[data-page="/pages/my/ServicePurchase/ServiceGoodsDetail"]')
   await product.getByText('选择门店', { exact: true }).first().click()
 
@@ -50,7 +51,7 @@ test('a service product → "选择门店" → a shop → the product shows that
   await choice.locator('.shop-card').nth(1).click()
 
   await product.getByText(name).first().waitFor()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/ServicePurchase/ServiceGoodsDetail?id=401')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`)
   await look(phone, product, 'shops-product-with-shop')
   expect(phone.errors).toEqual([])
   await phone.close()
