@@ -2399,6 +2399,10 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /**
+                     * 车型
+                     * Format: id-or-empty
+                     */
                     cartId?: string;
                     cartName?: string;
                     /** Format: picture-address */
@@ -3679,8 +3683,20 @@ export interface operations {
                     mobile?: string;
                     /** Format: appointment */
                     installTime?: string;
+                    /**
+                     * 门店
+                     * Format: id-or-empty
+                     */
                     storesId?: string;
+                    /**
+                     * 收货地址
+                     * Format: id-or-empty
+                     */
                     addressId?: string;
+                    /**
+                     * 优惠券
+                     * Format: id-or-empty
+                     */
                     couponId?: string;
                 };
             };
