@@ -79,6 +79,8 @@ export interface SandboxRoute {
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/
+// The routes that take multipart bodies (pictures); any other refuses one unread.
+const UPLOAD_ROUTES = ['/oss', '/aliyun/oss/upload']
 // Pictures, the object-store stand-in and sandbox controls answer whatever the session.
 const SESSIONLESS = ['/photos/', '/oss', '/uploads/', '/sandbox/']
 
@@ -241,8 +243,27 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     page,
   }
 
-  app.addHook('onRequest', async (req) => {
+  // Bodies refused before they are read: multipart outside the upload routes, and a large or
+  // streamed body to a member route without a session. The connection closes after the answer,
+  // so the rest of such a body is never read.
+  const refuseUnread = (req: FastifyRequest, reply: FastifyReply, status: number, body: unknown) => {
+    const entry: LoggedRequest = { method: req.method, path: req.url.split('?')[0], status: 0, size: Number(req.headers['content-length']) || 0, query: {}, body: undefined, headers: {}, at: Date.now() }
+    requests.push(entry)
+    if (requests.length > limits.requestLogEntries) requests.splice(0, requests.length - limits.requestLogEntries)
+    logged.set(req, entry)
+    return reply.header('connection', 'close').status(status).send(body)
+  }
+  app.addHook('onRequest', async (req, reply) => {
     inFlight.add(req)
+    if (req.method !== 'POST' && req.method !== 'PUT') return
+    const url = req.routeOptions.url ?? ''
+    const multipartBody = /^multipart\//i.test(String(req.headers['content-type'] ?? ''))
+    if (multipartBody && !UPLOAD_ROUTES.includes(url)) return refuseUnread(req, reply, 415, fail('请求格式错误'))
+    const size = Number(req.headers['content-length'])
+    const large = multipartBody || !Number.isFinite(size) || size > limits.sessionFirstBytes
+    if (large && (req.routeOptions.config as { authed?: boolean } | undefined)?.authed && !memberOf(req)) {
+      return refuseUnread(req, reply, 200, tokenExpired(req) ? fail('登录过期', 4001) : fail('未登录', 401))
+    }
   })
   app.addHook('onResponse', async (req, reply) => {
     const entry = logged.get(req)

@@ -14,6 +14,8 @@ export interface LimitSettings {
   bodyBytes: number
   /** deepest nesting of lists and records in a JSON body */
   jsonDepth: number
+  /** a body larger than this (or streamed, or multipart) to a member route is refused unread without a session, in bytes */
+  sessionFirstBytes: number
   /** largest stored picture, in bytes */
   uploadBytes: number
   /** stored pictures (both uploads) per member, in bytes */
@@ -131,6 +133,7 @@ export function readSettings(): SandboxSettings {
     limits: {
       bodyBytes: envNumber('SANDBOX_BODY_BYTES', 12 * MB),
       jsonDepth: envNumber('SANDBOX_JSON_DEPTH', 32),
+      sessionFirstBytes: envNumber('SANDBOX_SESSION_FIRST_BYTES', 64 * 1024),
       uploadBytes: envNumber('SANDBOX_UPLOAD_BYTES', 10 * MB),
       uploadQuotaPerMember: envNumber('SANDBOX_UPLOAD_QUOTA_MEMBER', 50 * MB),
       uploadQuotaTotal: envNumber('SANDBOX_UPLOAD_QUOTA_TOTAL', 200 * MB),
