@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { PRODUCT_IDS } from '../../../sandbox/seed/builders'
 import { rpxToPx } from '@/utils/rpx'
 
 let app: OpenApp
@@ -8,9 +9,9 @@ afterEach(async () => {
 })
 
 test.each([
-  ['the ordinary goods detail', '/pages/my/purchase/OrdinaryGoodsDetail?id=103'],
+  ['the ordinary goods detail', `/pages/my/purchase/OrdinaryGoodsDetail?id=${PRODUCT_IDS.discountMat}`],
   ['the package showcase', '/pages/category/PackageGoodsDetail'],
-  ['the bargain showcase', '/pages/category/GoodsDetail?id=103'],
+  ['the bargain showcase', `/pages/category/GoodsDetail?id=${PRODUCT_IDS.discountMat}`],
 ])('on %s the top bar comes after 220 layout units of scroll, not 220 pixels', async (_name, route) => {
   app = await openApp(route, { signedIn: 'demo' })
   await app.scroll(rpxToPx(220) - 2)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { settings } from '@/config'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { PRODUCT_IDS, QUESTION_IDS, STARRED_NEWS_ID } from '../../../sandbox/seed/builders'
 import { until } from '../../../test/until'
 import { expectLog } from '../../../test/wire'
 
@@ -14,10 +15,10 @@ afterEach(async () => {
 // The screens that load one record, each with the request it loads by, a text of the record
 // once it came, and its own words for a record that is not there and the way on from it.
 const screens = [
-  ['goods', '/pages/my/purchase/OrdinaryGoodsDetail?id=101', 'GET', '/product/detail/101', '.goods-page__name', '商品不存在或已下架', '返回'],
-  ['service product', '/pages/my/ServicePurchase/ServiceGoodsDetail?id=401', 'GET', '/product/detail/401', '.goods__name', '商品不存在或已下架', ''],
-  ['article', '/pages/news/NewsDetail?id=6', 'GET', '/news/detail/6', '.news-detail__title', '文章不存在或已下架', '看看其他资讯'],
-  ['question', '/pages/news/questionDetail/UserQuestionDetail?id=4', 'GET', '/question/detail/4', '.question-view__question', '问题不存在或未公开', '看看其他问题'],
+  ['goods', `/pages/my/purchase/OrdinaryGoodsDetail?id=${PRODUCT_IDS.discountOil}`, 'GET', `/product/detail/${PRODUCT_IDS.discountOil}`, '.goods-page__name', '商品不存在或已下架', '返回'],
+  ['service product', `/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`, 'GET', `/product/detail/${PRODUCT_IDS.smallService}`, '.goods__name', '商品不存在或已下架', ''],
+  ['article', `/pages/news/NewsDetail?id=${STARRED_NEWS_ID}`, 'GET', `/news/detail/${STARRED_NEWS_ID}`, '.news-detail__title', '文章不存在或已下架', '看看其他资讯'],
+  ['question', `/pages/news/questionDetail/UserQuestionDetail?id=${QUESTION_IDS.demoAnswered}`, 'GET', `/question/detail/${QUESTION_IDS.demoAnswered}`, '.question-view__question', '问题不存在或未公开', '看看其他问题'],
 ] as const
 
 async function openWith(route: string, method: string, path: string, reply: Parameters<OpenApp['sandbox']['script']>[2]) {

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
+import { NEWS_IDS } from '../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(async () => {
@@ -13,7 +14,7 @@ test.each([
   ['unstarring', 'POST', '/favorite/delete'],
 ])('while %s waits for the server the star shows it is on its way, then what the server answered', async (what, method, path) => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
-  await app.open('/pages/news/NewsDetail?id=8')
+  await app.open(`/pages/news/NewsDetail?id=${NEWS_IDS.otherOlder}`)
   if (what === 'unstarring') await app.click('.news-detail__star')
   const before = star().getAttribute('aria-pressed')
   const release = app.sandbox.hold(method, path)
