@@ -37,10 +37,11 @@ function kindOf(value: unknown): string {
   return typeof value
 }
 
-function typeName(type: unknown): string {
-  const names: Record<string, string> = { string: 'text', integer: 'whole number', number: 'number', boolean: 'boolean', array: 'list', object: 'record', null: 'null' }
+// An integer is a "number" unless the value is a number already (4.5 for a count).
+function typeName(type: unknown, value: unknown): string {
+  const names: Record<string, string> = { string: 'text', integer: typeof value === 'number' ? 'whole number' : 'number', number: 'number', boolean: 'boolean', array: 'list', object: 'record', null: 'null' }
   const list = Array.isArray(type) ? type : [type]
-  return list.map((t) => names[String(t)] ?? String(t)).join(' or ')
+  return [...new Set(list.map((t) => names[String(t)] ?? String(t)))].join(' or ')
 }
 
 function fieldPath(instancePath: string, extra?: string): string {
@@ -55,7 +56,7 @@ function findingsOf(errors: ErrorObject[] | null | undefined): Finding[] {
   for (const e of errors ?? []) {
     let finding: Finding
     if (e.keyword === 'required') finding = { kind: 'missing', path: fieldPath(e.instancePath, String(e.params.missingProperty)) }
-    else if (e.keyword === 'type') finding = { kind: 'wrong type', path: fieldPath(e.instancePath), expected: typeName(e.params.type), got: kindOf(e.data) }
+    else if (e.keyword === 'type') finding = { kind: 'wrong type', path: fieldPath(e.instancePath), expected: typeName(e.params.type, e.data), got: kindOf(e.data) }
     else finding = { kind: 'wrong value', path: fieldPath(e.instancePath) }
     const key = JSON.stringify(finding)
     if (seen.has(key)) continue

@@ -111,8 +111,9 @@ describe('replies in the tests are checked against the document', () => {
   test.each([
     ['a required field missing', (m: Record<string, unknown>) => delete m.nickname, 'missing: data.nickname'],
     ['a text sent as a number', (m: Record<string, unknown>) => (m.nickname = 42), 'wrong type: data.nickname (text, got number)'],
-    ['a number sent as text', (m: Record<string, unknown>) => (m.memberLevelId = '4'), 'wrong type: data.memberLevelId (whole number, got text)'],
+    ['a number sent as text', (m: Record<string, unknown>) => (m.memberLevelId = '4'), 'wrong type: data.memberLevelId (number, got text)'],
     ['a value outside its set', (m: Record<string, unknown>) => (m.gender = 9), 'wrong value: data.gender'],
+    ['a fraction for a whole number', (m: Record<string, unknown>) => (m.integration = 1.5), 'wrong type: data.integration (whole number, got number)'],
   ])('%s answers 500 and says which field', async (_name, change, finding) => {
     const member = sandbox.db.members.find((m) => m.phone === MEMBER.phone)!
     const saved = { ...member }
@@ -169,7 +170,7 @@ describe('the conformance check', () => {
           'GET /news/detail/{id}: skipped: no id from GET /news/search',
           'GET /news/search: unreachable (HTTP 404)',
           'GET /sso/info: missing: data.nickname',
-          'GET /sso/messageNum: wrong type: data.cartNum (whole number, got text)',
+          'GET /sso/messageNum: wrong type: data.cartNum (number, got text)',
         ].sort(),
       )
       expect(allConform(rows)).toBe(false)
