@@ -77,7 +77,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/storeInfo/:id', async (req) => {
     const id = idOf((req.params as { id?: string }).id)
     const shop = id === null ? undefined : ctx.db.shops.find((s) => s.id === id)
-    return shop ? ctx.ok(storeView(shop)) : ctx.fail('门店不存在')
+    // a shop kept out of the lists is its owner's to read, not the public's
+    if (!shop || (shop.listed === false && ctx.member(req)?.id !== shop.ownerId)) return ctx.fail('门店不存在')
+    return ctx.ok(storeView(shop))
   })
 
   app.post('/storeInfo/storeProduct', async (req) => {
