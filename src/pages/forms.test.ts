@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import RegionPicker from '@/components/RegionPicker/RegionPicker.vue'
 import { openApp, type OpenApp } from '../../test/harness'
+import { ADDRESS_IDS } from '../../sandbox/seed/builders'
 
 // What the account, profile, address and franchise forms do with what a member types and taps.
 
@@ -23,7 +24,7 @@ describe('a button whose request is on its way', () => {
       fill({ ipon: '13800138000', code: '123456', confirmpaw: '654321', againpaw: '654321' })],
     ['保存', '/pages/my/setting/ChangeName?realName=陈杰', 'demo', 'POST', '/sso/updateRealName', async () => {}],
     ['保存', '/pages/my/setting/ChangeAlias?nickname=杰哥', 'demo', 'POST', '/sso/updateNickname', async () => {}],
-    ['保存并使用', '/pages/my/address/AddAddress?id=2', 'demo', 'POST', '/member/address/update/2', async () => {}],
+    ['保存并使用', `/pages/my/address/AddAddress?id=${ADDRESS_IDS.demoOther}`, 'demo', 'POST', `/member/address/update/${ADDRESS_IDS.demoOther}`, async () => {}],
   ] as const)('%s on %s spins and takes no second tap', async (label, url, signedIn, method, path, prepare) => {
     app = await openApp(url, { signedIn })
     await app.waitForText(label)

@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { emit, navigateBack, takeCartOrder } from '@/shell'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { SHOP_IDS } from '../../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -213,7 +214,7 @@ test('back from the confirmation the selection stays; after the order the cart s
   expect(marks()[0].getAttribute('aria-checked')).toBe('true')
 
   await app.click('结算(1)')
-  emit('setsjo', { id: 3, detailAddress: '体育西路' })
+  emit('setsjo', { id: SHOP_IDS.third, detailAddress: '体育西路' })
   await app.click('.booking__time')
   await app.click('确认')
   await app.click('提交订单')
