@@ -77,7 +77,7 @@ describe('the loader', () => {
     expect([load.status.value, load.data.value, load.failure.value]).toEqual(['ready', { name: 'new' }, null])
   })
 
-  test('a failed reload keeps what is shown; a record gone since then is no longer shown', async () => {
+  test('a failed reload keeps what is shown; a record gone since is no longer shown', async () => {
     let reply: unknown = { code: 200, data: { id: 1 } }
     const load = useLoad(async () => reply)
     await load.execute()
@@ -87,6 +87,15 @@ describe('the loader', () => {
     reply = { code: 500, message: '订单不存在' }
     await load.execute()
     expect([load.status.value, load.data.value]).toEqual(['none', null])
+  })
+
+  test('a session that ended since is not shown as current', async () => {
+    let reply: unknown = { code: 200, data: { nickname: 'a' } }
+    const load = useLoad(async () => reply)
+    await load.execute()
+    reply = { code: 401, message: '未登录' }
+    await load.execute()
+    expect([load.status.value, load.data.value]).toEqual(['signedOut', null])
   })
 
   test('retry after a failure shows loading again and recovers', async () => {

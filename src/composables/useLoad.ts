@@ -56,8 +56,8 @@ export function useLoad<T = Record<string, unknown>>(fetch: () => Promise<unknow
 
   function fail(why: Failure): void {
     failure.value = why
-    // a failed reload keeps what is shown; a record gone since does not
-    if (status.value === 'ready' && why.kind !== 'gone') return
+    // a failed reload keeps what is shown; a record gone or a session ended since does not
+    if (status.value === 'ready' && why.kind !== 'gone' && why.kind !== 'signedOut') return
     data.value = null
     status.value = why.kind === 'gone' ? 'none' : why.kind === 'signedOut' ? 'signedOut' : 'failed'
   }

@@ -1,16 +1,14 @@
 import { __changeMobile, __codeobtain } from '@/common/api'
 import { getQuery, postForm } from '@/common/request'
 import type { UserInfo } from '@/types'
-import { codeOf, isOk, recordAt } from '@/utils/replies'
+import { isOk, recordAt } from '@/utils/replies'
 
 // The profile page's and the edit pages' requests.
 
-/** The server's profile; null when the server knows no session; undefined on any other answer or none. */
-export async function loadProfile(): Promise<UserInfo | null | undefined> {
-  const res = await getQuery('/sso/info')
-  if (codeOf(res) === 401) return null
-  return (isOk(res) && recordAt<UserInfo>(res)) || undefined
-}
+export const loadProfile = () => getQuery('/sso/info')
+
+/** The profile in a `/sso/info` reply, or null. */
+export const profileIn = (res: unknown): UserInfo | null => (isOk(res) ? recordAt<UserInfo>(res) : null)
 
 export const updateGender = (gender: string) => postForm('/sso/updateGender', { gender })
 export const updateBirthday = (birthday: string) => postForm('/sso/updateBirthday', { birthday })
