@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SignRecord } from '../../src/types/signIn'
 import { fields, type SandboxContext } from '../context'
 import type { Db, MemberRow } from '../db'
-import { CYCLE_DAYS, SIGN_POINTS, type SignCycleRow } from '../seed/signIn'
+import { CYCLE_DAYS, dayOf, SIGN_POINTS, type SignCycleRow } from '../seed/signIn'
 import { int, labelled, record, schema } from '../schemas'
 
 // The daily sign-in: a seven-day cycle per member, one sign-in per local day.
@@ -18,11 +18,9 @@ const signBody = record({
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyymmdd" of a moment in the sandbox's local time: the day boundary is local midnight. */
-export function dayKey(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-}
+export const dayKey = dayOf
+// days signed are kept this long back, whatever the clock did
+const DAYS_KEPT = 1000
 
 function dateTime(ms: number): string {
   const d = new Date(ms)
@@ -39,11 +37,13 @@ function yesterdayKey(now: number): string {
 export function currentCycle(db: Db, member: MemberRow, now: number): SignCycleRow {
   let row = db.signCycles.find((c) => c.memberId === member.id)
   if (!row) {
-    row = { memberId: member.id, signed: [], runBefore: 0, accrued: 0 }
+    row = { memberId: member.id, signed: [], runBefore: 0, accrued: 0, days: [] }
     db.signCycles.push(row)
   }
+  row.days ??= row.signed.map((s) => dayKey(s.at))
   const last = row.signed.at(-1)
-  if (!last || dayKey(last.at) === dayKey(now)) return row
+  // a clock set back leaves the cycle as it is
+  if (!last || dayKey(last.at) >= dayKey(now)) return row
   if (dayKey(last.at) !== yesterdayKey(now)) {
     row.signed = []
     row.runBefore = 0
@@ -83,14 +83,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.authed(async (req, member) => {
       const now = ctx.db.clock.now()
       const row = currentCycle(ctx.db, member, now)
+      const today = dayKey(now)
       const last = row.signed.at(-1)
-      if (last && dayKey(last.at) === dayKey(now)) return ctx.fail('今天已经签到过了，明天再来吧')
+      if (row.days.includes(today)) return ctx.fail('今天已经签到过了，明天再来吧')
+      if (last && dayKey(last.at) > today) return ctx.fail('签到信息已更新，请刷新后再试')
       const next = cycleView(row)[row.signed.length]
       if (!next) return ctx.fail('本轮签到已完成')
       const sent = fields(req.body).cycleDay
       if (sent !== undefined && sent !== String(next.cycleDay)) return ctx.fail('签到信息已更新，请刷新后再试')
       row.signed.push({ at: now, coiledSignNum: next.coiledSignNum ?? 1, accruedSignNum: next.accruedSignNum ?? 1 })
       row.accrued += 1
+      row.days.push(today)
+      if (row.days.length > DAYS_KEPT) row.days.splice(0, row.days.length - DAYS_KEPT)
       member.integration = (Number(member.integration) || 0) + (next.integral ?? 0)
       return ctx.ok(null, '签到成功')
     }),

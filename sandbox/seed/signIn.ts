@@ -20,6 +20,8 @@ export interface SignCycleRow {
   runBefore: number
   /** every sign-in of the member so far */
   accrued: number
+  /** the calendar days ("yyyymmdd") the member signed, whatever the cycle: one sign-in each */
+  days: string[]
 }
 
 /** The sandbox's clock for day-bound rules; tests replace `now`. */
@@ -30,6 +32,13 @@ export interface SandboxClock {
 export const systemClock = (): SandboxClock => ({ now: () => Date.now() })
 
 const DAY = 24 * 60 * 60 * 1000
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyymmdd" of a moment in the sandbox's local time: the day boundary is local midnight. */
+export function dayOf(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
 
 /** The demo member signed the last three days in a row: today is day 4 of the cycle. */
 export function seedSignCycles(now: number): SignCycleRow[] {
@@ -41,5 +50,5 @@ export function seedSignCycles(now: number): SignCycleRow[] {
     coiledSignNum: i + 1,
     accruedSignNum: before + i + 1,
   }))
-  return [{ memberId: DEMO_MEMBER_ID, signed, runBefore: 0, accrued: before + signed.length }]
+  return [{ memberId: DEMO_MEMBER_ID, signed, runBefore: 0, accrued: before + signed.length, days: signed.map((s) => dayOf(s.at)) }]
 }
