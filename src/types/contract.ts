@@ -2,7 +2,8 @@
 // from contract/openapi.json by `npm run contract:export`). A field the app reads that the
 // document lacks, or a type the document sends that the app's record does not accept, fails
 // the type check here with the field's path.
-import type { components } from './openapi'
+import type { components, paths } from './openapi'
+import type { PagedList } from './api'
 import type { CarBrand, CarBrandGroup, CarModelGroup, CarRecord, CatalogueCar, MessageNum, TireSpec, UserInfo } from './member'
 import type { CarouselEntry, Favourite, NewsItem } from './news'
 import type { Coupon, MemberAddress, Order, OrderItem } from './order'
@@ -51,6 +52,17 @@ type Misfits<A, D, P extends string = '', N extends number = 4> = {
 type Fits<A, D> = [Misfits<A, D>] extends [never] ? true : Misfits<A, D>
 type Holds<T extends true> = T
 
+/** The `data` of a route's code-200 reply. */
+type ReplyData<P extends keyof paths, M extends 'get' | 'post'> =
+  paths[P][M] extends { responses: { 200: { content: { 'application/json': infer R } } } } ? Extract<R, { code: 200 }> extends { data: infer D } ? D : never : never
+/** The record the app reads a route's `data` as, against what the document says the route sends. */
+type FitsReply<A, P extends keyof paths, M extends 'get' | 'post' = 'get'> =
+  A extends readonly (infer AE)[]
+    ? ReplyData<P, M> extends readonly (infer DE)[]
+      ? Fits<AE, DE>
+      : 'data: not a list in the document'
+    : Fits<A, ReplyData<P, M>>
+
 export type RecordsFitTheDocument = [
   Holds<Fits<UserInfo, Documented['UserInfo']>>,
   Holds<Fits<CarRecord, Documented['CarRecord']>>,
@@ -81,4 +93,33 @@ export type RecordsFitTheDocument = [
   Holds<Fits<QuestionItem, Documented['QuestionItem']>>,
   Holds<Fits<SignRecord, Documented['SignRecord']>>,
   Holds<Fits<WxPayParams, Documented['WxPayParams']>>,
+]
+
+export type RepliesFitTheDocument = [
+  Holds<FitsReply<UserInfo, '/sso/info'>>,
+  Holds<FitsReply<MessageNum, '/sso/messageNum'>>,
+  Holds<FitsReply<PagedList<CarRecord>, '/myCart/search'>>,
+  Holds<FitsReply<CarBrandGroup[], '/carBrand/listAll'>>,
+  Holds<FitsReply<CarModelGroup[], '/carBrand/listModelAndCar'>>,
+  Holds<FitsReply<TireSpec[], '/tireSpecs/list'>>,
+  Holds<FitsReply<CarouselEntry[], '/home/carouselPic'>>,
+  Holds<FitsReply<PagedList<Product>, '/product/hot'>>,
+  Holds<FitsReply<ProductCategory[], '/product/categoryTreeList'>>,
+  Holds<FitsReply<ProductDetailReply, '/product/detail/{id}'>>,
+  Holds<FitsReply<PagedList<ProductComment>, '/comment/list'>>,
+  Holds<FitsReply<PagedList<StoreInfo>, '/storeInfo/list'>>,
+  Holds<FitsReply<StoreInfo, '/storeInfo/{id}'>>,
+  Holds<FitsReply<PagedList<StoreComment>, '/storeInfo/storeComments', 'post'>>,
+  Holds<FitsReply<CartItem[], '/cart/list'>>,
+  Holds<FitsReply<CartOrderPayload, '/order/generateConfirmOrder', 'post'>>,
+  Holds<FitsReply<PagedList<Order>, '/order/list'>>,
+  Holds<FitsReply<Order, '/order/detail/{id}'>>,
+  Holds<FitsReply<MemberAddress[], '/member/address/list'>>,
+  Holds<FitsReply<PagedList<NewsItem>, '/news/search'>>,
+  Holds<FitsReply<NewsItem, '/news/detail/{id}'>>,
+  Holds<FitsReply<PagedList<Favourite>, '/favorite/list'>>,
+  Holds<FitsReply<PagedList<QuestionItem>, '/question/list'>>,
+  Holds<FitsReply<QuestionItem, '/question/detail/{id}'>>,
+  Holds<FitsReply<PagedList<SignRecord>, '/signRecord/list'>>,
+  Holds<FitsReply<WxPayParams, '/morvaneOrder/wxPay', 'post'>>,
 ]
