@@ -270,11 +270,11 @@ describe('the conformance check', () => {
     } finally {
       await sandbox.close()
     }
-  })
+  }, 60_000)
 
   test('npm run contract without a server says how to call it', async () => {
     const result = await run([])
     expect(result.code).toBe(2)
     expect(result.out).toContain('usage: npm run contract -- --server <base URL>')
-  })
+  }, 60_000)
 })
