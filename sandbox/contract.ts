@@ -56,6 +56,9 @@ function plainSchema(node: unknown): unknown {
       const rule = value as { max: number; of: string }
       out.type = ['string', 'array']
       out.description = `${rule.of === 'id' ? 'ids' : 'web addresses'} joined by "," or as a list, at most ${rule.max}`
+    } else if (key === 'properties' && value && typeof value === 'object') {
+      // field names are names, not keywords
+      out.properties = Object.fromEntries(Object.entries(value as Schema).map(([name, field]) => [name, plainSchema(field)]))
     } else out[key] = plainSchema(value)
   }
   return out
