@@ -1,21 +1,11 @@
-import { vi } from 'vitest'
+import type { OpenApp } from './harness'
 
 /**
- * Holds the next server upload ("/aliyun/oss/upload") until `land(reply)`; every other
- * request goes through as usual.
+ * Keeps server uploads ("/aliyun/oss/upload") waiting; the returned call lets the next one land
+ * with `reply` (the upload's own reply, without an envelope).
  */
-export function holdServerUpload(): { land(reply: unknown): void; restore(): void } {
-  const pass = globalThis.fetch
-  let land: (reply: unknown) => void = () => {}
-  let held = false
-  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (held || !url.includes('/aliyun/oss/upload')) return pass(input, init)
-    held = true
-    return new Promise<Response>((resolve) => {
-      land = (reply) =>
-        resolve(new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }))
-    })
-  })
-  return { land: (reply) => land(reply), restore: () => spy.mockRestore() }
+export function holdUpload(app: OpenApp, reply: unknown): () => void {
+  const release = app.sandbox.hold('POST', '/aliyun/oss/upload')
+  app.sandbox.script('POST', '/aliyun/oss/upload', { body: reply })
+  return release
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { navigateBack } from '@/shell'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { holdUpload } from '../../../test/holdUpload'
 import { refusingLocation, smallPicture } from '../../../test/fakes'
 import { until } from '../../../test/until'
-import { holdServerUpload } from '../../../test/holdUpload'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -92,12 +92,11 @@ describe('the franchise application', () => {
   test('a missing region is told at once, without waiting for a picture still uploading', async () => {
     await openJoin()
     app.fakes.pictures.files = [smallPicture('cover.png')]
-    const upload = holdServerUpload()
+    const landUpload = holdUpload(app, { name: 'https://oss.example/cover.png' })
     await app.click('[aria-label="上传店铺封面"]')
     await app.click('提交申请')
     expect(app.toasts).toContain('请选择希望加盟地区')
-    upload.land({ name: 'https://oss.example/cover.png' })
-    upload.restore()
+    landUpload()
     await app.flush()
     expect(app.requests('/storesApply/add')).toHaveLength(0)
   })
@@ -152,13 +151,12 @@ describe('the franchise application', () => {
     app.fakes.pictures.files = [smallPicture('cover.png')]
     await app.click('[aria-label="上传店铺封面"]')
     await until(() => app.toasts.includes('店铺封面上传成功'))
-      const upload = holdServerUpload()
+      const landUpload = holdUpload(app, { name: 'https://oss.example/licence.png' })
     await app.click('[aria-label="上传营业执照"]')
     await app.click('提交申请')
     expect(app.requests('/storesApply/add')).toHaveLength(0)
-    upload.land({ name: 'https://oss.example/licence.png' })
+    landUpload()
     await until(() => app.requests('/storesApply/add').length === 1)
-    upload.restore()
     const body = sent()[0]
     expect(String(body.coverImg)).toMatch(new RegExp('^' + app.sandbox.url + '/uploads/'))
     expect(body.businessLicense).toBe('https://oss.example/licence.png')

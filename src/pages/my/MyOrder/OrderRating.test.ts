@@ -1,9 +1,9 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../../test/harness'
+import { holdUpload } from '../../../../test/holdUpload'
 import { smallPicture } from '../../../../test/fakes'
 import type { OrderRow } from '../../../../sandbox/db'
 import { until } from '../../../../test/until'
-import { holdServerUpload } from '../../../../test/holdUpload'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -67,16 +67,15 @@ test('a second tap on "提交评价" while the first is on its way rates once', 
 
 test('a rating sent while a picture is still uploading waits for it', async () => {
   await openRating((o) => o.status === 7 && o.serveType === 1)
-  const upload = holdServerUpload()
+  const landUpload = holdUpload(app, { name: 'https://oss.example/a.png' })
   app.fakes.pictures.files = [smallPicture('a.png')]
   await app.click('.pics__add')
   expect(app.find('.pics__item--busy')).not.toBeNull()
   await app.click('提交评价')
   expect(app.requests('/comment/add')).toHaveLength(0)
-  upload.land({ name: 'https://oss.example/a.png' })
+  landUpload()
   await until(() => app.requests('/comment/add').length === 1)
   expect(app.requests('/comment/add')[0].body).toMatchObject({ pics: 'https://oss.example/a.png' })
-  upload.restore()
   await until(() => app.top().path === '/pages/my/MyOrder/MyOrder')
   await app.flush()
 })
