@@ -195,7 +195,7 @@ export async function installContract(app: FastifyInstance, settings: ContractSe
     const methods = Array.isArray(route.method) ? route.method : [route.method]
     for (const method of methods) {
       if (method === 'HEAD' || method === 'OPTIONS') continue
-      routes.push({ method, url: route.url, authed: false })
+      routes.push({ method, url: route.url, authed: !!(route.config as { authed?: boolean } | undefined)?.authed })
     }
   })
 

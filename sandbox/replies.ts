@@ -515,7 +515,13 @@ export const routeReplies: Record<string, RouteReply> = {
       currentLongitude: { ...number(), examples: [121.47] },
     },
   },
-  'GET /storeInfo/:id': { area: 'shops', summary: 'one shop', data: ref('StoreInfo'), from: { id: 'GET /storeInfo/list data.list.0.id' } },
+  'GET /storeInfo/:id': {
+    area: 'shops',
+    summary: 'one shop (an owner also sees an own shop not yet listed)',
+    data: ref('StoreInfo'),
+    session: 'optional',
+    from: { id: 'GET /storeInfo/list data.list.0.id' },
+  },
   'POST /storeInfo/storeProduct': {
     area: 'shops',
     summary: 'a shop\'s services',
@@ -541,7 +547,7 @@ export const routeReplies: Record<string, RouteReply> = {
     query: { ...page, latitude: { ...number(), examples: [31.23] }, longitude: { ...number(), examples: [121.47] } },
   },
   'POST /storesApply/serviceList': { area: 'shops', summary: 'services a franchise may offer', data: listOf(ref('StoreService')), readOnly: true },
-  'POST /storesApply/add': ok('apply as a franchise shop', 'shops', { consumes: ['json'] }),
+  'POST /storesApply/add': ok('apply as a franchise shop', 'shops', { consumes: ['json'], session: 'optional' }),
 
   // cart
   'GET /cart/list': { area: 'cart', summary: 'the member\'s cart lines, newest first', data: listOf(ref('CartItem')) },

@@ -1112,7 +1112,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** one shop */
+        /** one shop (an owner also sees an own shop not yet listed) */
         get: operations["getStoreInfoById"];
         put?: never;
         post?: never;
@@ -4138,7 +4138,7 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description one shop */
+            /** @description one shop (an owner also sees an own shop not yet listed) */
             200: {
                 headers: {
                     [name: string]: unknown;
