@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
 import { client } from '../test/sandboxClient'
+import { SHOP_IDS } from './seed/builders'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -50,7 +51,7 @@ describe('hold() keeps an endpoint waiting until released', () => {
 
   test('a held request with a body is answered once released', async () => {
     const release = sandbox.hold('POST', '/storeInfo/storeProduct')
-    const answer = client(sandbox).json('/storeInfo/storeProduct', { status: 0, storeId: 1 })
+    const answer = client(sandbox).json('/storeInfo/storeProduct', { status: 0, storeId: SHOP_IDS.first })
     await arrived(1)
     release()
     expect((await answer).json.code).toBe(200)

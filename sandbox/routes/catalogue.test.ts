@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
-import { GOODS_IDS, WASH_GUN_COUNT } from '../seed/catalogue'
+import { GOODS_IDS, SUB_CATEGORY_IDS, WASH_GUN_COUNT } from '../seed/catalogue'
 
 let sb: Sandbox
 beforeAll(async () => {
@@ -23,7 +23,7 @@ test('the category tree: ten or more top-level categories with pictures, one wit
 })
 
 test('a sub-category pages its products and ends with an empty page', async () => {
-  const page = async (n: number) => (await get(`/product/findByCategoryId?productCategoryId=101&pageNum=${n}`)).data.list
+  const page = async (n: number) => (await get(`/product/findByCategoryId?productCategoryId=${SUB_CATEGORY_IDS.washGuns}&pageNum=${n}`)).data.list
   const [one, two, three] = [await page(1), await page(2), await page(3)]
   expect(one).toHaveLength(10)
   expect(two).toHaveLength(WASH_GUN_COUNT - 10)

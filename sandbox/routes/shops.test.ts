@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
-import { DEMO_PHONE, LEVEL4_PHONE, SHOP_IDS, UNSTARRED_NEWS_ID } from '../seed/builders'
+import { DEMO_PHONE, LEVEL4_PHONE, PRODUCT_IDS, SHOP_IDS, UNSTARRED_NEWS_ID } from '../seed/builders'
 
 let box: Sandbox
 beforeEach(async () => {
@@ -77,9 +77,9 @@ describe('favourites', () => {
 })
 
 test('/comment/list type 2 keeps the ratings with pictures and counts them', async () => {
-  const all = await call('GET', '/comment/list?productId=201&type=1')
-  const pictured = await call('GET', '/comment/list?productId=201&type=2')
-  expect(all.data.total).toBe(box.db.productComments.filter((c) => c.productId === 201).length)
+  const all = await call('GET', `/comment/list?productId=${PRODUCT_IDS.wheelAlignment}&type=1`)
+  const pictured = await call('GET', `/comment/list?productId=${PRODUCT_IDS.wheelAlignment}&type=2`)
+  expect(all.data.total).toBe(box.db.productComments.filter((c) => c.productId === PRODUCT_IDS.wheelAlignment).length)
   expect(pictured.data.total).toBeLessThan(all.data.total)
   expect(pictured.data.list.every((c: any) => c.pics !== '')).toBe(true)
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { settings } from '@/config'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../sandbox/seed/builders'
 import { until } from '../../../test/until'
 import { posterName } from './invite'
 
@@ -81,7 +82,7 @@ describe('sharing to a chat', () => {
     app.fakes.wechat.shareFails = false
     await app.click('微信好友')
     expect(codeRequests()).toHaveLength(2)
-    expect(codeRequests()[1].query).toEqual({ memberId: '1', nickname: '13800138000' })
+    expect(codeRequests()[1].query).toEqual({ memberId: String(DEMO_MEMBER_ID), nickname: '13800138000' })
     expect(app.fakes.wechat.shares[1]).toEqual({
       scene: 'session',
       type: 'webpage',

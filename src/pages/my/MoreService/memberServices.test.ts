@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { getStorageSync, setStorageSync, StorageKeys } from '@/platform'
 import { openApp, type OpenApp } from '../../../../test/harness'
+import { DEMO_MEMBER_ID } from '../../../../sandbox/seed/builders'
 import { smallPicture } from '../../../../test/fakes'
 import { until } from '../../../../test/until'
 import { createSandbox } from '../../../../sandbox/server'
@@ -93,7 +94,7 @@ describe('customer service', () => {
     await app.flush()
     expect(app.requests('/contactStaff/add')).toHaveLength(1)
     expect(app.requests('/contactStaff/add')[0].body).toEqual({ content: '想预约保养', realName: '陈杰', mobile: '13800138000' })
-    expect(app.sandbox.db.staffRequests).toMatchObject([{ kind: 'contact', memberId: 1 }])
+    expect(app.sandbox.db.staffRequests).toMatchObject([{ kind: 'contact', memberId: DEMO_MEMBER_ID }])
     await app.waitForText('稍后将有专员联系您')
     await app.click('返回首页')
     expect(app.top().path).toBe('/pages/index/index')

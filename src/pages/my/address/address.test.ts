@@ -31,7 +31,7 @@ test('the default mark does nothing; another address\'s mark makes it the defaul
 
   marks[1].click()
   await app.flush()
-  expect(app.requests('/member/address/update/status').map((r) => r.body)).toEqual([{ id: '2', defaultStatus: '1' }])
+  expect(app.requests('/member/address/update/status').map((r) => r.body)).toEqual([{ id: String(ADDRESS_IDS.demoOther), defaultStatus: '1' }])
   expect(app.requests('/member/address/list')).toHaveLength(2)
   expect(badgeOwner()).toEqual(['配送地址：广东省广州市海珠区新港中路397号3栋501'])
 })
@@ -158,7 +158,7 @@ test('an edit whose address never came saves nothing', async () => {
   expect(app.text()).toContain('地址不存在')
   await app.click('返回')
   expect(app.top().path).toBe('/pages/my/my')
-  expect(app.requests('/member/address/update/3')).toHaveLength(0)
+  expect(app.requests(`/member/address/update/${ADDRESS_IDS.level4}`)).toHaveLength(0)
 })
 
 test('an edit whose address got no answer waits, says so, and loads it again', async () => {
