@@ -30,30 +30,47 @@ function record(text: string): boolean {
   return false
 }
 
-let inConsole = false
-for (const level of ['error', 'warn'] as const) {
-  const original = console[level].bind(console)
-  console[level] = (...args: unknown[]) => {
-    if (record(format(...args))) return
-    inConsole = true
-    try {
-      original(...args)
-    } finally {
-      inConsole = false
-    }
-  }
+// A worker process runs many files: the hooks are set once and each file's guard takes them over.
+interface Hooks {
+  record(text: string): boolean
+  inConsole: boolean
+}
+const HOOKS = Symbol.for('morvane.consoleGuard')
+const host = process as NodeJS.Process & { [HOOKS]?: Hooks }
+const hooks: Hooks = host[HOOKS] ?? install()
+hooks.record = record
+
+function install(): Hooks {
+  const installed: Hooks = { record, inConsole: false }
+  host[HOOKS] = installed
+  // The test window logs through the process's own console, which writes straight to stderr.
+  const write = process.stderr.write.bind(process.stderr) as (...args: unknown[]) => boolean
+  process.stderr.write = ((chunk: unknown, ...rest: unknown[]) => {
+    if (!installed.inConsole && installed.record(String(chunk).trimEnd())) return true
+    return write(chunk, ...rest)
+  }) as typeof process.stderr.write
+  process.on('unhandledRejection', (reason) => {
+    installed.record(`unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : format(reason)}`)
+  })
+  return installed
 }
 
-// The test window logs through the process's own console, which writes straight to stderr.
-const write = process.stderr.write.bind(process.stderr) as (...args: unknown[]) => boolean
-process.stderr.write = ((chunk: unknown, ...rest: unknown[]) => {
-  if (!inConsole && record(String(chunk).trimEnd())) return true
-  return write(chunk, ...rest)
-}) as typeof process.stderr.write
-
-process.on('unhandledRejection', (reason) => {
-  record(`unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : format(reason)}`)
-})
+type Logger = ((...args: unknown[]) => void) & { [HOOKS]?: true }
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level] as Logger
+  if (original[HOOKS]) continue
+  const guarded: Logger = (...args: unknown[]) => {
+    if (hooks.record(format(...args))) return
+    hooks.inConsole = true
+    try {
+      original.apply(console, args)
+    } finally {
+      hooks.inConsole = false
+    }
+  }
+  guarded[HOOKS] = true
+  console[level] = guarded
+}
 
 afterEach(async () => {
   // a dropped connection is logged a moment after the sandbox that dropped it has closed
