@@ -7,7 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontAsFile } from './scripts/iconFont.ts'
-import { HEADERS_FILE, headersFile, inlineScripts, securityHeaders } from './scripts/headers.ts'
+import { HEADERS_FILE, headersFile, inlineScripts, securityHeaders, settingsServer } from './scripts/headers.ts'
+import { prerenderHome } from './scripts/prerender.ts'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { tabBar } from './src/shell/registry.ts'
@@ -53,21 +54,39 @@ function preloadEntryPage(pageFile: string): Plugin {
   }
 }
 
-// The pages' response headers (a strict content policy among them), from the build's settings
-// and the inline scripts the built page ended up with.
-function writeSecurityHeaders(): Plugin {
+// Once the files are written (and before the service worker lists them): home is drawn into the
+// page's launch screen, then the pages' response headers (a strict content policy among them)
+// are written from the build's settings and the inline scripts the page ended up with.
+function finishPage(homeFile: string): Plugin {
   let env: Record<string, string> = {}
   let outDir = 'dist'
+  const homeStyles: string[] = []
   return {
-    name: 'morvane-security-headers',
+    name: 'morvane-finish-page',
     apply: 'build',
     configResolved(config) {
       env = config.env
       outDir = resolve(config.root, config.build.outDir)
     },
-    writeBundle() {
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-      writeFileSync(join(outDir, HEADERS_FILE), headersFile(securityHeaders(env, inlineScripts(html))))
+    generateBundle(_options, bundle) {
+      homeStyles.length = 0
+      const seen = new Set<string>()
+      const walk = (name: string) => {
+        const chunk = bundle[name]
+        if (seen.has(name) || chunk?.type !== 'chunk') return
+        seen.add(name)
+        homeStyles.push(...(chunk.viteMetadata?.importedCss ?? []))
+        chunk.imports.forEach(walk)
+      }
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(homeFile)) walk(chunk.fileName)
+    },
+    writeBundle: {
+      sequential: true,
+      async handler() {
+        if (process.env.MORVANE_PRERENDER !== '0') await prerenderHome(outDir, settingsServer(env), homeStyles)
+        const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+        writeFileSync(join(outDir, HEADERS_FILE), headersFile(securityHeaders(env, inlineScripts(html))))
+      },
     },
   }
 }
@@ -162,7 +181,7 @@ export default defineConfig({
     vue(),
     setupOnly,
     preloadEntryPage('/src/pages/index/index.vue'),
-    writeSecurityHeaders(),
+    finishPage('/src/pages/index/index.vue'),
     startHomeData(),
     iconSprite(),
     collectShellFiles(),

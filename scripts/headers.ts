@@ -26,6 +26,14 @@ export function inlineScripts(html: string): string[] {
   return out
 }
 
+/** The server address the app is built against. */
+export function settingsServer(env: EnvSource): string {
+  resetSettings(env)
+  const url = settings.serverUrl
+  resetSettings()
+  return url
+}
+
 export function contentSecurityPolicy(env: EnvSource, scripts: readonly string[] = []): string {
   resetSettings(env)
   const s = { ...settings }

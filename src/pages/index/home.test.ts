@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { carBox, indexlist1, indexlist2, storedProfile } from './home'
 import { SPRITE_ICONS, spriteId } from './sprite'
+import { tabBar } from '@/shell/registry'
 
 test.each<[string, unknown, string]>([
   ['nothing stored', '', 'signedOut'],
@@ -13,9 +14,8 @@ test.each<[string, unknown, string]>([
   expect(carBox(storedProfile(stored)).kind).toBe(kind)
 })
 
-test("every icon of home's grid is in the page's sprite, under the id home draws", () => {
+test("every icon of home's grid and of the tab bar is in the page's sprite, under the id they draw", () => {
   const ids = SPRITE_ICONS.map((name) => `icon-${name}`)
-  for (const entry of [...indexlist1, ...indexlist2]) {
-    expect(ids).toContain(spriteId(entry.img))
-  }
+  const tabIcons = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
+  for (const file of [...[...indexlist1, ...indexlist2].map((e) => e.img), ...tabIcons]) expect(ids).toContain(spriteId(file))
 })
