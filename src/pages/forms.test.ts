@@ -90,7 +90,7 @@ describe('a row that picks', () => {
     field.focus()
     await app.flush()
     expect(document.activeElement).toBe(field)
-    expect(field.getAttribute('aria-label')).toBe(label)
+    expect(Array.from(field.labels ?? [], (l) => l.textContent?.trim())).toContain(label)
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await app.flush()
     expect(app.wrapper.findComponent(RegionPicker).props('show')).toBe(true)
