@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { Popup } from 'vant'
 import '../styles/kit.css'
+import { onTabKeys } from '@/utils/tabKeys'
 
 // A popup's overlay closes it when tapped and is announced as a button: it needs a name.
 // Every popup of the kit (sheets, dialogs, pickers, previews) is built on this one.
@@ -21,4 +22,7 @@ if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@
 
 // Components come on demand through the resolver; the styles of the function
 // APIs (toast, dialog, preview) come with the platform services that use them.
-export function install(_app: App): void {}
+// The kit's tab lists get the arrow keys they lack.
+export function install(_app: App): void {
+  document.addEventListener('keydown', onTabKeys)
+}
