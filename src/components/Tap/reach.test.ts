@@ -16,6 +16,9 @@ test.each([
   ['an order shortcut of the member page', '/pages/my/my', '.my__shortcut', '/pages/my/MyOrder/MyOrder'],
   ['a service of the member page', '/pages/my/my', '.my__service', '/pages/my/MoreService/MyLegalRight'],
   ['the car of the member page', '/pages/my/my', '.my__car', '/pages/index/AddCar/MyCar'],
+  ['a shop card', '/pages/shop/shop', '.shop-card', '/pages/shop/ShopDetail'],
+  ['a tyre of the tyre list', '/pages/KingKongPages/ChangeTyre', '.goods__card', '/pages/my/ServicePurchase/ServiceGoodsDetail'],
+  ['the car switch of a service product', '/pages/my/ServicePurchase/ServiceGoodsDetail?id=401', '.goods__car-switch', '/pages/index/AddCar/MyCar'],
   ['an article of the home tab', '/pages/index/index', '.news-card', '/pages/news/NewsDetail', '.home__tab:last-child'],
 ])('%s is reached by the keyboard and opened with Enter', async (_what, route, selector, opens, first?: string) => {
   app = await openApp(route, { signedIn: 'demo' })

@@ -3,14 +3,14 @@ import type { Directive } from 'vue'
 // A card or a tile that the member taps is a link (it opens a page) or a button: it gets the
 // role, a tab stop, and the keys that press it, so a keyboard reaches what a finger does.
 // Its look stays as it is; the press is the element's own click, so its handler runs as for a tap.
-type Role = 'link' | 'button'
+type Role = 'link' | 'button' | 'radio'
 
 function press(event: KeyboardEvent): void {
   const el = event.currentTarget as HTMLElement
   // a control inside the card (a button of its own) answers its own keys
   const role = el.getAttribute('role')
   if (event.target !== el || event.repeat || !role) return
-  if (event.key === 'Enter' || (event.key === ' ' && role === 'button')) {
+  if (event.key === 'Enter' || (event.key === ' ' && role !== 'link')) {
     event.preventDefault()
     el.click()
   }
@@ -28,7 +28,8 @@ function apply(el: HTMLElement, role: Role | null | undefined): void {
 }
 
 /**
- * `v-tap` (a link), `v-tap="'button'"`, on an element with a click handler;
+ * `v-tap` (a link), `v-tap="'button'"`, on an element with a click handler (or on the kit's
+ * radio, which is focusable but answers no key, inside a row that handles the tap);
  * `v-tap="null"` where the element does nothing when tapped.
  */
 export const vTap: Directive<HTMLElement, Role | null | undefined> = {
