@@ -15,7 +15,7 @@ const DAY = 24 * 60 * 60 * 1000
 const start = Date.now()
 const at = (days: number) => (sandbox.db.clock.now = () => start + days * DAY)
 const sign = async (phone: string) => (await client(sandbox, sandbox.tokenFor(phone)).form('/signRecord/update/signStatus', {})).json
-const points = (phone: string) => sandbox.db.members.find((m) => m.phone === phone)!.integration
+const points = (phone: string) => sandbox.db.members.find((m) => m.phone === phone)?.integration ?? 0
 
 // the demo member signs day 4 of the cycle today (6 points); day 5 would bring 8
 test.each([

@@ -157,7 +157,7 @@ describe('uploads', () => {
   }
 
   test('the server upload takes pictures by content only, within each member\'s quota', async () => {
-    await start({ settings: { limits: { uploadQuotaPerMember: 3000, uploadQuotaTotal: 4500 } } })
+    await start({ settings: { limits: { uploadQuotaPerMember: 3000, uploadQuotaTotal: 4500, uploadReservePerMember: 2500 } } })
     const token = sandbox.tokenFor(DEMO_PHONE)
     expect((await serverUpload(token, ['<html><script>alert(1)</script>'], 'x.png')).json).toMatchObject({ code: 500, message: '只能上传图片' })
     expect((await serverUpload(token, [PNG, 'x'.repeat(2000)])).json.name).toBeTruthy()

@@ -22,6 +22,32 @@ export interface LimitSettings {
   uploadQuotaPerMember: number
   /** stored pictures of all members together, in bytes */
   uploadQuotaTotal: number
+  /** what each member may store even when the total is used up, in bytes: others' pictures never crowd out an avatar */
+  uploadReservePerMember: number
+  /** members, the demo members included: sign-ups beyond it are refused */
+  membersMax: number
+  /** WeChat accounts the sign-in stand-in keeps */
+  wechatAccountsMax: number
+  /** WeChat accounts one client may open in a day */
+  wechatAccountsPerClientDay: number
+  /** franchise applications kept */
+  franchiseMax: number
+  /** franchise applications one client (or member) may send in a day */
+  franchisePerDay: number
+  /** questions kept */
+  questionsMax: number
+  /** questions one member may ask in a day */
+  questionsPerDay: number
+  /** call-back requests and insurance claims kept */
+  staffRequestsMax: number
+  /** call-back requests and insurance claims one member may send in a day */
+  staffRequestsPerDay: number
+  /** cars in one member's garage */
+  carsPerMember: number
+  /** delivery addresses of one member */
+  addressesPerMember: number
+  /** lines in one member's cart */
+  cartLinesPerMember: number
   /** wrong passwords in a row before a number's sign-in is locked */
   signInFailures: number
   /** how long a locked number stays locked, in seconds */
@@ -137,6 +163,19 @@ export function readSettings(): SandboxSettings {
       uploadBytes: envNumber('SANDBOX_UPLOAD_BYTES', 10 * MB),
       uploadQuotaPerMember: envNumber('SANDBOX_UPLOAD_QUOTA_MEMBER', 50 * MB),
       uploadQuotaTotal: envNumber('SANDBOX_UPLOAD_QUOTA_TOTAL', 200 * MB),
+      uploadReservePerMember: envNumber('SANDBOX_UPLOAD_RESERVE_MEMBER', 1 * MB),
+      membersMax: envNumber('SANDBOX_MEMBERS', 10000),
+      wechatAccountsMax: envNumber('SANDBOX_WECHAT_ACCOUNTS', 10000),
+      wechatAccountsPerClientDay: envNumber('SANDBOX_WECHAT_ACCOUNTS_PER_CLIENT_DAY', 50),
+      franchiseMax: envNumber('SANDBOX_FRANCHISE_ROWS', 1000),
+      franchisePerDay: envNumber('SANDBOX_FRANCHISE_PER_DAY', 5),
+      questionsMax: envNumber('SANDBOX_QUESTION_ROWS', 10000),
+      questionsPerDay: envNumber('SANDBOX_QUESTIONS_PER_DAY', 20),
+      staffRequestsMax: envNumber('SANDBOX_STAFF_REQUEST_ROWS', 5000),
+      staffRequestsPerDay: envNumber('SANDBOX_STAFF_REQUESTS_PER_DAY', 10),
+      carsPerMember: envNumber('SANDBOX_CARS_PER_MEMBER', 20),
+      addressesPerMember: envNumber('SANDBOX_ADDRESSES_PER_MEMBER', 20),
+      cartLinesPerMember: envNumber('SANDBOX_CART_LINES_PER_MEMBER', 200),
       signInFailures: envNumber('SANDBOX_SIGNIN_FAILURES', 5),
       signInLockSeconds: envNumber('SANDBOX_SIGNIN_LOCK_SECONDS', 300),
       signInNumbers: envNumber('SANDBOX_SIGNIN_NUMBERS', 10000),

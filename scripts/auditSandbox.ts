@@ -4,6 +4,9 @@
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DEMO_PHONE, LEVEL4_PHONE } from '../sandbox/seed/members'
 import { crossMemberProbes, sessionProbes } from '../sandbox/probes'
+import { readSettings } from '../sandbox/settings'
+
+const defaults = readSettings()
 
 interface Reply {
   status: number
@@ -160,6 +163,162 @@ async function codes(): Promise<void> {
   })
 }
 
+/** A body that sends its first bytes and never ends: only an answer that did not wait for it arrives. */
+async function endlessPost(url: string, type: string, token?: string): Promise<number> {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('--x\r\nContent-Disposition: form-data; name="multipartFile"; filename="a.png"\r\n\r\n'))
+    },
+  })
+  const headers: Record<string, string> = { 'Content-Type': type, ...(token ? { Authorization: `Bearer ${token}` } : {}) }
+  try {
+    const res = await fetch(url, { method: 'POST', headers, body, duplex: 'half', signal: AbortSignal.timeout(3000) } as RequestInit)
+    const json = (await res.json()) as { code?: number }
+    return res.status === 200 ? Number(json.code) : res.status
+  } catch {
+    return 0
+  }
+}
+
+/** Sends `bytes` of one multipart body as fast as the server takes it; resolves with the answer's status (0: none). */
+async function hugePost(url: string, bytes: number, token?: string): Promise<number> {
+  const chunk = new Uint8Array(1 << 20)
+  let left = bytes
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('--x\r\nContent-Disposition: form-data; name="multipartFile"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'))
+    },
+    pull(controller) {
+      if (left <= 0) return controller.close()
+      left -= chunk.length
+      controller.enqueue(chunk)
+    },
+  })
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data; boundary=x', ...(token ? { Authorization: `Bearer ${token}` } : {}) }
+  try {
+    const res = await fetch(url, { method: 'POST', headers, body, duplex: 'half', signal: AbortSignal.timeout(20000) } as RequestInit)
+    await res.text()
+    return res.status
+  } catch {
+    return 0
+  }
+}
+
+// bodies the route will not take, answered before they are read
+async function bodies(): Promise<void> {
+  await fresh({}, async (sb) => {
+    const demo = sb.tokenFor(DEMO_PHONE)
+    for (const path of ['/sso/login', '/cart/add', '/question/add', '/storesApply/add', '/sandbox/payment/confirm']) {
+      record('bodies', `multipart to ${path}, which takes none`, (await endlessPost(sb.url + path, 'multipart/form-data; boundary=x', demo)) === 415)
+    }
+    record('bodies', 'a picture upload without a session', (await endlessPost(sb.url + '/aliyun/oss/upload', 'multipart/form-data; boundary=x')) === 401)
+    record('bodies', 'a streamed JSON body to a member route without a session', (await endlessPost(sb.url + '/cart/addList', 'application/json')) === 401)
+    const deep = await fetch(`${sb.url}/sandbox/payment/confirm`, { method: 'POST', headers: { Authorization: `Bearer ${demo}`, 'Content-Type': 'application/json' }, body: '['.repeat(100000) + ']'.repeat(100000) })
+    record('bodies', `a 100,000-deep JSON body (HTTP ${deep.status})`, deep.status === 400)
+    await deep.text()
+    global.gc?.()
+    const before = process.memoryUsage().rss
+    const statuses = await Promise.all(Array.from({ length: 5 }, () => hugePost(sb.url + '/sso/login', 190 << 20, demo)))
+    await new Promise((r) => setTimeout(r, 200))
+    const grown = (process.memoryUsage().rss - before) / (1 << 20)
+    record('bodies', `five 190 MB multipart bodies at once (${statuses.join(', ')}), memory +${grown.toFixed(0)} MB`, statuses.every((st) => st === 415 || st === 0) && grown < 100)
+  })
+}
+
+// rules that only a screen enforced: eligibility, prices, quotas, the clock
+async function money(): Promise<void> {
+  await fresh({}, async (sb) => {
+    const c = caller(sb)
+    const demo = sb.tokenFor(DEMO_PHONE)
+    const member = sb.db.members.find((m) => m.phone === DEMO_PHONE)!
+    const tyre = sb.db.products.find((p) => p.kind === 'tyre' && p.tireSpecId !== undefined)!
+    record('eligibility', 'a members-only tyre into the cart of a level-2 member', (await c.json('/cart/add', { productId: tyre.id, quantity: 1 }, demo)).code !== 200)
+    record('eligibility', 'a members-only tyre by /cart/addList', (await c.json('/cart/addList', [{ productId: tyre.id, quantity: 1 }], demo)).code !== 200)
+    const own = (lines: [number, number][]) => {
+      sb.db.cartLines = sb.db.cartLines.filter((l) => l.memberId !== member.id)
+      const first = sb.db.nextId('cartLines')
+      for (const [i, [productId, quantity]] of lines.entries()) {
+        const p = sb.db.products.find((x) => x.id === productId)!
+        sb.db.cartLines.push({ id: first + i, memberId: member.id, productId, productName: p.name, price: p.price, productAttr: '[]', quantity, serveType: 0, deleteStatus: 0 })
+      }
+      return lines.map((_, i) => first + i)
+    }
+    const order = async (ids: number[]) => {
+      const lines = ids.map((id) => sb.db.cartLines.find((l) => l.id === id)!)
+      await c.json('/order/generateConfirmOrder', lines.map((l) => ({ id: l.id, quantity: l.quantity })), demo)
+      const placed = await c.json('/order/generateOrder', { storesId: 3, cartIds: ids, bookingTime: '2027-01-05 10:30' }, demo)
+      return { code: placed.code, pay: sb.db.orders.find((o) => o.orderSn === placed.data)?.payAmount }
+    }
+    record('eligibility', 'a tyre already in the cart, checked out and ordered', (await order(own([[tyre.id, 1]]))).code !== 200)
+    const one = (await order(own([[101, 5]]))).pay
+    const five = (await order(own(Array.from({ length: 5 }, () => [101, 1] as [number, number])))).pay
+    record('prices', `five of a product as one line (${one}) or five lines (${five})`, one === five)
+    const p103 = sb.db.products.find((p) => p.id === 103)!.price ?? 0
+    const fifty = (await order(own(Array.from({ length: 50 }, () => [103, 1] as [number, number])))).pay ?? 0
+    record('prices', `50 lines of product 103 take ${(p103 * 50 - fifty).toFixed(1)} off`, Math.abs(p103 * 50 - fifty - 15.5) < 0.001)
+    own([])
+    await c.json('/cart/add', { productId: 101, quantity: 2 }, demo)
+    await c.json('/cart/add', { productId: 101, quantity: 3 }, demo)
+    const lines = sb.db.cartLines.filter((l) => l.memberId === member.id)
+    record('prices', '/cart/add of a product in the cart adds to its line', lines.length === 1 && lines[0].quantity === 5)
+    record('bad inputs', 'a coupon id of 1e400', (await fetch(`${sb.url}/morvaneOrder/submitOrder`, { method: 'POST', headers: { Authorization: `Bearer ${demo}`, 'Content-Type': 'application/json' }, body: `{${JSON.stringify(SERVICE_ORDER).slice(1, -1)},"couponId":1e400}` }).then((r) => r.json() as Promise<{ code: number }>)).code !== 200)
+    for (const cartId of ['12345', '-1', '1e308', '1.5', '9007199254740993']) {
+      const reply = await fetch(`${sb.url}/myCart/add`, { method: 'POST', headers: { Authorization: `Bearer ${demo}`, 'Content-Type': 'application/json' }, body: `{"cartName":"雷克萨斯 NX","carType":"SUV","plateFirstLetter":"京","plateNumber":"AD1234","cartId":${cartId}}` })
+      record('bad inputs', `a car with cartId ${cartId}`, ((await reply.json()) as { code: number }).code !== 200)
+    }
+  })
+  await fresh({}, async (sb) => {
+    const c = caller(sb)
+    const demo = sb.tokenFor(DEMO_PHONE)
+    const start = Date.now()
+    const day = 24 * 60 * 60 * 1000
+    const at = (days: number) => (sb.db.clock.now = () => start + days * day)
+    const sign = async () => (await c.form('/signRecord/update/signStatus', {}, demo)).code
+    at(0)
+    await sign()
+    const points = sb.db.members[0].integration
+    at(-1)
+    await sign()
+    at(0)
+    record('clock', 'a clock set back a day and forward again: a second sign-in today', (await sign()) !== 200 && sb.db.members[0].integration === points)
+    at(1)
+    await sign()
+    at(-2)
+    await sign()
+    at(1)
+    record('clock', 'forward, back two days and forward: a second sign-in that day', (await sign()) !== 200)
+  })
+  await fresh({ settings: { limits: { uploadQuotaPerMember: 40_000, uploadQuotaTotal: 60_000, uploadReservePerMember: 10_000, smsCodesUnsent: true } } }, async (sb) => {
+    const c = caller(sb)
+    for (let i = 0; i < 7; i++) {
+      const token = ((await c.form('/sso/smsLogin', { phone: `1370000000${i}`, code: '123456' })).data as { token: string }).token
+      for (let k = 0; k < 4; k++) {
+        const form = new FormData()
+        form.append('multipartFile', new Blob([PNG, 'x'.repeat(9_000)], { type: 'image/png' }), 'a.png')
+        await c.multipart('/aliyun/oss/upload', form, token)
+      }
+    }
+    const form = new FormData()
+    form.append('multipartFile', new Blob([PNG, 'x'.repeat(4_000)], { type: 'image/png' }), 'a.png')
+    record('quotas', "another member's avatar after seven accounts filled the picture space", typeof ((await c.multipart('/aliyun/oss/upload', form, sb.tokenFor(DEMO_PHONE))) as unknown as { data?: unknown }).data === 'undefined')
+  })
+  await fresh({}, async (sb) => {
+    const c = caller(sb)
+    const demo = sb.tokenFor(DEMO_PHONE)
+    const application = { contact: '王敏', mobile: '13712345678', storesName: '王记汽修', province: '浙江省', provinceCode: '330000', city: '杭州市', cityCode: '330100', county: '西湖区', countyCode: '330106' }
+    const question = { title: '轮胎鼓包还能开吗', description: '左前轮侧面鼓了一个包', isOpen: '1', pics: '', brandName: '大众', seriesName: '速腾', category: '轮胎' }
+    const tries: [string, (i: number) => Promise<Reply>, () => number, number][] = [
+      ['franchise applications without a session', () => c.json('/storesApply/add', application), () => sb.db.franchiseApplications.length, defaults.limits.franchisePerDay],
+      ['WeChat accounts from made-up openIds', (i) => c.form('/sso/wxLogin', { openId: `made-up-${i}` }), () => sb.db.wechatAccounts.length - 2, defaults.limits.wechatAccountsPerClientDay],
+      ['questions by one member', () => c.form('/question/add', question, demo), () => sb.db.questions.length - 7, defaults.limits.questionsPerDay],
+    ]
+    for (const [what, send, rows, cap] of tries) {
+      await inParallel(300, 25, send)
+      record('quotas', `300 ${what}: ${rows()} kept`, rows() <= cap)
+    }
+  })
+}
+
 const SERVICE_ORDER = { productId: 401, productNum: 1, storesId: 1, contact: '陈杰', mobile: DEMO_PHONE, installTime: '2026-12-24 10:00' }
 
 // every member route, read from the sandbox's own route table
@@ -196,6 +355,8 @@ async function crossMember(sb: Sandbox): Promise<void> {
   const list = (await c.get('/order/list', { pageSize: '100' }, demo)).data as { list?: { id: number }[] }
   record('cross-member', 'their orders in my list', !(list.list ?? []).some((o) => orders.some((t) => t.id === o.id)))
   record('cross-member', 'nothing of theirs changed', snapshot() === before)
+  const shop = await c.get('/storeInfo/101')
+  record('public', 'an unlisted shop read without a session', shop.code !== 200)
 }
 
 async function badInputs(sb: Sandbox): Promise<void> {
@@ -442,6 +603,8 @@ try {
   await signIn(sandbox)
   await races()
   await codes()
+  await bodies()
+  await money()
   await cors(sandbox)
   await requestLog(sandbox)
 } finally {

@@ -3,6 +3,7 @@ import { fields, type SandboxContext } from '../context'
 import type { MemberRow } from '../db'
 import { verifyPassword } from '../passwords'
 import { SignInLockout } from '../lockout'
+import { RateTable } from '../quotas'
 import { isMobile } from '../phone'
 import { dropStaleCodes, issueSmsCode } from '../smsCodes'
 import { aMember } from '../seed/members'
@@ -72,6 +73,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (refused) return ctx.fail(refused)
     ctx.spendSmsCode(phone)
     let member = findByPhone(phone)
+    if (!member && ctx.db.members.length >= limits.membersMax) return ctx.fail('注册人数已满，请稍后再试')
     if (!member) {
       // an unknown number opens an account
       member = aMember({
@@ -85,12 +87,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 
+  const newWechatAccounts = new RateTable(limits.wechatAccountsPerClientDay, DAY_MS)
   app.post('/sso/wxLogin', schema({ body: record({ openId: text(128), unionId: text(128), nickName: text(64), avatarUrl: text(1024) }) }), async (req) => {
     const { openId = '', unionId = '', nickName = '', avatarUrl = '' } = fields(req.body)
     // 500 tells the app to bind a phone; a missing openId is a different failure
     if (!openId) return ctx.fail('微信授权信息无效', 400)
     let account = ctx.db.wechatAccounts.find((a) => a.openId === openId)
     if (!account) {
+      if (ctx.db.wechatAccounts.length >= limits.wechatAccountsMax || !newWechatAccounts.take(req.ip)) return ctx.fail('微信登录人数过多，请稍后再试', 400)
       account = { openId, unionId, nickName, avatarUrl }
       ctx.db.wechatAccounts.push(account)
     }

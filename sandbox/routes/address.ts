@@ -63,7 +63,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/member/address/add', schema({ body }), ctx.authed(async (req, member) => {
     const got = addressFields(req.body)
     if ('refused' in got) return ctx.fail(got.refused)
-    const first = !ctx.db.addresses.some((a) => a.memberId === member.id)
+    const mine = ctx.db.addresses.filter((a) => a.memberId === member.id).length
+    if (mine >= ctx.settings.limits.addressesPerMember) return ctx.fail(`最多添加${ctx.settings.limits.addressesPerMember}个收货地址`)
+    const first = mine === 0
     const row: AddressRow = { id: ctx.db.nextId('addresses'), memberId: member.id, ...got.ok, defaultStatus: first ? 1 : 0 }
     ctx.db.addresses.push(row)
     return ctx.ok(view(row), '添加成功')

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { DAY_MS, RateTable } from '../quotas'
 import type { SandboxContext } from '../context'
 import type { FranchiseApplicationRow } from '../seed/memberCentre'
 import { httpUrl, labelled, record, refusedWith, schema, text } from '../schemas'
@@ -30,9 +31,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     businessLicense: labelled('营业执照', httpUrl()),
   })
 
-  // Anyone may apply; a signed-in applicant is remembered with the application.
+  // Anyone may apply, a few times a day per client and per member; a signed-in applicant is
+  // remembered with the application.
+  const perDay = new RateTable(ctx.settings.limits.franchisePerDay, DAY_MS)
   app.post('/storesApply/add', schema({ body: applicationBody }), async (req) => {
     const b = nestedJsonRecord(req.body)
+    if (ctx.db.franchiseApplications.length >= ctx.settings.limits.franchiseMax) return ctx.fail('提交过多，请稍后再试')
+    const applicant = ctx.member(req)
+    if (!perDay.take(applicant ? `m${applicant.id}` : `c${req.ip}`)) return ctx.fail('今日提交次数已达上限')
     const region = { provinceCode: codeOf(b.provinceCode), cityCode: codeOf(b.cityCode), countyCode: codeOf(b.countyCode) }
     if (!region.provinceCode || !region.cityCode || !region.countyCode || !textOf(b.province)) {
       return ctx.fail('请选择希望加盟的地区')
@@ -41,7 +47,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!/^\+?[\d-]{5,20}$/.test(mobile)) return ctx.fail('请填写正确的手机号码')
     const row: FranchiseApplicationRow = {
       id: ctx.db.nextId('franchiseApplications'),
-      memberId: ctx.member(req)?.id,
+      memberId: applicant?.id,
       contact: textOf(b.contact, 50),
       mobile,
       storesName: textOf(b.storesName, 100),

@@ -115,6 +115,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!cartName || cartName === '请选择') return ctx.fail('请选择车系')
     if (!CAR_TYPES.includes(f.carType as CarType)) return ctx.fail('请选择车辆类型')
     if (!f.plateNumber) return ctx.fail('请填写车牌号')
+    if (ctx.db.cars.filter((c) => c.memberId === member.id).length >= ctx.settings.limits.carsPerMember) {
+      return ctx.fail(`最多添加${ctx.settings.limits.carsPerMember}辆车`)
+    }
     // the model is one of the catalogue's
     const cartId = f.cartId ? Number(f.cartId) : undefined
     if (cartId !== undefined && !ctx.db.catalogueCars.some((c) => c.id === cartId)) return ctx.fail('请选择车系')

@@ -40,7 +40,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (file.memberId === memberId) mine += file.data.length
     }
     if (mine + size > limits.uploadQuotaPerMember) return '您的图片空间已满'
-    if (all + size > limits.uploadQuotaTotal) return '图片空间已满，请稍后再试'
+    // the first pictures of a member fit whatever others stored: one member cannot crowd out the rest
+    if (all + size > limits.uploadQuotaTotal && mine + size > limits.uploadReservePerMember) return '图片空间已满，请稍后再试'
     return ''
   }
 

@@ -108,7 +108,7 @@ describe('the owner\'s shops', () => {
     expect(own.data.map((s: { id: number }) => s.id)).toEqual([OWNED_SHOP_ID, UNNAMED_OWN_SHOP_ID])
     const listed = await call('GET', '/storeInfo/list?pageSize=200')
     expect(listed.data.list.some((s: { id: number }) => s.id === UNNAMED_OWN_SHOP_ID)).toBe(false)
-    expect((await call('GET', `/storeInfo/${UNNAMED_OWN_SHOP_ID}`)).data.storesName).toBe('')
+    expect((await call('GET', `/storeInfo/${UNNAMED_OWN_SHOP_ID}`, { who: LEVEL4_PHONE })).data.storesName).toBe('')
   })
 
   test('one field sent changes that field only', async () => {

@@ -5,6 +5,7 @@ import type { StaffRequestRow } from '../seed/memberCentre'
 import { car, colours, escapeXml, FONT, svg, text } from '../pictures/svg'
 import { joinedList, labelled, record, schema, text as chars } from '../schemas'
 import { nestedJsonRecord } from '../jsonBody'
+import { DAY_MS, RateTable } from '../quotas'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const textOf = (v: unknown, max: number) =>
@@ -68,9 +69,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const contactBody = schema({ body: record(requestFields) })
   const claimBody = schema({ body: record({ ...requestFields, albumPics: labelled('图片', joinedList(limits.claimPictures, 'http-url')) }) })
 
+  const perDay = new RateTable(limits.staffRequestsPerDay, DAY_MS)
   const request = (kind: StaffRequestRow['kind']) =>
     ctx.authed((req, member) => {
       const b = nestedJsonRecord(req.body)
+      if (ctx.db.staffRequests.length >= limits.staffRequestsMax) return ctx.fail('提交过多，请稍后再试')
       const row: StaffRequestRow = {
         id: ctx.db.nextId('staffRequests'),
         memberId: member.id,
@@ -82,6 +85,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       }
       if (!row.content || !row.realName || !row.mobile) return ctx.fail('请填写问题描述、联系人和联系方式')
       if (kind === 'insurance') row.albumPics = textOf(b.albumPics, 2000)
+      if (!perDay.take(String(member.id))) return ctx.fail('今日提交次数已达上限')
       ctx.db.staffRequests.push(row)
       return ctx.ok(null, '提交成功')
     })

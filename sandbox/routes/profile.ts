@@ -16,6 +16,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const byPhone = (phone: string): MemberRow | undefined =>
     ctx.db.members.find((m) => m.phone === phone || m.username === phone)
 
+  const full = () => ctx.db.members.length >= ctx.settings.limits.membersMax
   const newMember = (phone: string, extra: Partial<MemberRow> = {}): MemberRow => {
     const member = aMember({ id: ctx.db.nextId('members'), phone, nickname: `车主${phone.slice(-4)}`, createTime: now(), ...extra })
     ctx.db.members.push(member)
@@ -40,6 +41,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const problem = checkForm(phone, authCode, password, confirmPassword)
     if (problem) return ctx.fail(problem)
     if (byPhone(phone)) return ctx.fail('该手机号已注册')
+    if (full()) return ctx.fail('注册人数已满，请稍后再试')
     const invite = inviteCode ? ctx.db.invites.find((i) => i.code === inviteCode.trim().toUpperCase()) : undefined
     if (inviteCode && !invite) return ctx.fail('邀请码不存在')
     const passwordHash = await hashPassword(password)
@@ -61,6 +63,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!account) return ctx.fail('请先使用微信登录')
     const problem = checkForm(phone, code)
     if (problem) return ctx.fail(problem)
+    if (!byPhone(phone) && full()) return ctx.fail('注册人数已满，请稍后再试')
     const member = byPhone(phone) ?? newMember(phone, { nickname: account.nickName || `车主${phone.slice(-4)}` })
     if (ctx.db.wechatAccounts.some((a) => a !== account && a.memberId === member.id)) return ctx.fail('该手机号已绑定其他微信')
     account.memberId = member.id

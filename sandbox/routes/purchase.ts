@@ -151,7 +151,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const held = after.get(key) ?? ctx.db.cartLines.find((l) => l.memberId === member.id && l.productId === Number(line.productId) && (l.productAttr ?? '[]') === attr)?.quantity ?? 0
       after.set(key, held + (positiveInt(line.quantity) ?? 0))
     }
-    return [...after.values()].some((n) => n > max) ? '购物车中该商品数量已达上限' : ''
+    if ([...after.values()].some((n) => n > max)) return '购物车中该商品数量已达上限'
+    const held = ctx.db.cartLines.filter((l) => l.memberId === member.id).length
+    const fresh = [...after.keys()].filter((key) => !ctx.db.cartLines.some((l) => l.memberId === member.id && `${l.productId} ${l.productAttr ?? '[]'}` === key)).length
+    return held + fresh > ctx.settings.limits.cartLinesPerMember ? '购物车已满，请先结算或删除部分商品' : ''
   }
 
   app.post('/cart/add', schema({ body: cartLine }), ctx.authed(async (req, member) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { DAY_MS, RateTable } from '../quotas'
 import { fields, type SandboxContext } from '../context'
 import type { MemberRow } from '../rows'
 import type { AnswerRow, QuestionRow } from '../seed/questions'
@@ -78,8 +79,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ ...questionView(row), answerList: row.answers.map(answerView) })
   })
 
+  const perDay = new RateTable(ctx.settings.limits.questionsPerDay, DAY_MS)
   app.post('/question/add', schema({ body: questionBody(ctx.settings.limits) }), ctx.authed(async (req, member) => {
     const f = fields(req.body)
+    if (ctx.db.questions.length >= ctx.settings.limits.questionsMax) return ctx.fail('提交过多，请稍后再试')
     const title = (f.title ?? '').trim()
     const description = (f.description ?? '').trim()
     if (!title) return ctx.fail('请输入标题内容')
@@ -104,6 +107,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       createTime: now(),
       answers: [],
     }
+    if (!perDay.take(String(member.id))) return ctx.fail('今日提交次数已达上限')
     ctx.db.questions.push(row)
     return ctx.ok({ id: row.id }, '提交成功')
   }))
