@@ -190,6 +190,9 @@ export async function openApp(route = '/pages/index/index', opts: OpenOptions = 
       resetStack()
       resetEvents()
       resetPlatform()
+      // and what is still on its way once the page is gone (a busy machine outlasts the wait
+      // above): a connection cut by the closing sandbox would be logged in the next test
+      await Promise.race([sandbox.idle(), sleep(5000)])
       if (!opts.sandbox) await sandbox.close()
     },
   }
