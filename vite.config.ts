@@ -220,7 +220,12 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // drawing home's first frame (a browser run after the files are written) is meant to take seconds
+    rollupOptions: { checks: { bundlerTimings: false } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
