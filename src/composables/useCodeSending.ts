@@ -6,9 +6,9 @@ import { sleep } from '@/utils/sleep'
 import { usePageOpen } from './usePageOpen'
 import { useSingleFlight } from './useSingleFlight'
 
-export const CODE_SECONDS = 60
-export const CODE_IDLE = '获取验证码'
-export const CODE_AGAIN = '重新获取'
+const CODE_SECONDS = 60
+const CODE_IDLE = '获取验证码'
+const CODE_AGAIN = '重新获取'
 export const CODE_WAIT = '倒计时结束后再发送'
 
 const countdownText = (seconds: number) => seconds + 's后重发'
@@ -21,7 +21,7 @@ const TOLD = { icon: 'none', duration: 2000 } as const
  * - `awaited`: the code is asked first; a refusal is said and starts no countdown, an accepted
  *   request waits `wait` ms, says "验证码已发送" and starts the countdown.
  */
-export type CodeReply = 'told' | 'untold' | 'awaited'
+type CodeReply = 'told' | 'untold' | 'awaited'
 
 export interface CodeSendingOptions {
   /** the number typed, read at the tap */
