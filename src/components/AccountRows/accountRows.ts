@@ -15,7 +15,7 @@ export interface FieldSpec {
 }
 
 /** The send-code control: a link, or the kit's small button in one of two styles. */
-export type SendLook = 'link' | 'primary' | 'success'
+type SendLook = 'link' | 'primary' | 'success'
 
 export interface RowsSpec {
   phone: FieldSpec

@@ -3,7 +3,7 @@
 import { CODE_WAIT, type CodeSendingOptions } from '@/composables'
 export { AGREE_FIRST } from './login'
 import { AGREE_FIRST } from './login'
-export const PHONE_HINT = '请输入11位数字联系电话'
+const PHONE_HINT = '请输入11位数字联系电话'
 
 /** Registration: 11 digits, the first 1, the second 3 to 9. */
 export const isRegisterPhone = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone)
