@@ -61,14 +61,26 @@ describe('SMS code', () => {
   })
 })
 
+// the stand-in issues the openId of one sign-in, as WeChat would
+const authorize = async (account: 'bound' | 'new') => (await client(sandbox).json('/sandbox/wechat/authorize', { account })).json.data.openId as string
+const wxLogin = (openId: string) => client(sandbox).form('/sso/wxLogin', { openId, unionId: '', nickName: 'x', avatarUrl: '', gender: '1' })
+
 test.each([
-  ['a bound account signs in', 'wx-demo-openid', 200],
-  ['an account without a phone asks for binding', 'wx-new-openid', 500],
-  ['a first-time account asks for binding', 'wx-someone-else', 500],
+  ['the account bound to a phone signs in', () => authorize('bound'), 200],
+  ['a new account asks for binding', () => authorize('new'), 500],
+  ['an openId the stand-in never issued signs in nobody', async () => 'wx-someone-else', 400],
+  ["the seed account's fixed openId signs in nobody", async () => 'wx-demo-openid', 400],
 ])('WeChat: %s', async (_name, openId, code) => {
-  const { json } = await client(sandbox).form('/sso/wxLogin', { openId, unionId: '', nickName: 'x', avatarUrl: '', gender: '1' })
+  const { json } = await wxLogin(await openId())
   expect(json.code).toBe(code)
   expect(Boolean(json.data?.token)).toBe(code === 200)
+})
+
+test('WeChat: an issued openId signs in once, and is unguessable', async () => {
+  const openId = await authorize('bound')
+  expect(openId).toMatch(/^wx-[0-9a-f]{32}$/)
+  expect((await wxLogin(openId)).json.code).toBe(200)
+  expect((await wxLogin(openId)).json.code).toBe(400)
 })
 
 describe('session', () => {
@@ -153,10 +165,14 @@ describe('registration, reset and binding', () => {
 
   test('binding a phone lets the WeChat account sign in', async () => {
     const api = client(sandbox)
+    const openid = await authorize('new')
+    expect((await wxLogin(openid)).json.code).toBe(500)
     await sendCode('13633334444', '5')
-    const bound = await api.form('/sso/bindingPhone', { phone: '13633334444', code: '246810', openid: 'wx-new-openid' })
+    const bound = await api.form('/sso/bindingPhone', { phone: '13633334444', code: '246810', openid })
     expect(bound.json.code).toBe(200)
-    expect((await api.form('/sso/wxLogin', { openId: 'wx-new-openid' })).json.code).toBe(200)
+    expect(sandbox.db.wechatAccounts.find((a) => a.openId === openid)?.memberId).toBe(sandbox.db.members.at(-1)?.id)
+    // the authorization is used up: the next sign-in asks WeChat again
+    expect((await wxLogin(openid)).json.code).toBe(400)
     const info = await client(sandbox, bound.json.data.token).get('/sso/info')
     expect(info.json.data.phone).toBe('13633334444')
   })

@@ -8,7 +8,8 @@ import { DEMO_PHONE, LEVEL4_PHONE, NEW_WECHAT_OPENID } from './seed/members'
 let sandbox: Sandbox
 async function start(options: SandboxOptions = {}): Promise<void> {
   await sandbox?.close()
-  sandbox = await createSandbox({ smsCode: '246810', ...options, settings: { ...options.settings, limits: { smsGapSeconds: 0, ...options.settings?.limits } } })
+  // the binding names the seed's WeChat account directly: codes are tested here, not WeChat
+  sandbox = await createSandbox({ smsCode: '246810', ...options, settings: { ...options.settings, limits: { smsGapSeconds: 0, wechatSeedOpenIds: true, ...options.settings?.limits } } })
 }
 beforeEach(() => start())
 afterEach(() => sandbox.close())

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ApiResponse } from '../src/types'
-import type { Db, MemberRow } from './db'
+import type { Db, MemberRow, WechatAccount } from './db'
 import type { SandboxSettings } from './settings'
 import type { page } from './paging'
 
@@ -36,6 +36,8 @@ export interface SandboxContext {
   signInIf(memberId: number, generation: number): string | null
   /** end every session of a member (a password reset) */
   endSessions(memberId: number): void
+  /** the WeChat account an openId issued by the stand-in (and not used up) stands for */
+  wechatAccount(openId: string): WechatAccount | undefined
   /** '' when `code` is the live SMS code sent to `phone`, else the refusal (a wrong code uses up a try) */
   checkSmsCode(phone: string, code: unknown): string
   /** the code sent to `phone` is used: it signs in or changes nothing again */

@@ -36,6 +36,7 @@ import type { FranchiseApplicationRow, ServiceBannerRow, StaffRequestRow, StoreS
 import { seedQuestions, type QuestionRow } from './seed/questions'
 import { readSettings } from './settings'
 import type { SmsCode } from './smsCodes'
+import type { WechatGrant } from './wechat'
 
 // Routes and seeds import row types from './rows'; re-exported for older imports.
 export type * from './rows'
@@ -84,6 +85,8 @@ export interface Db {
   smsLog: { phone: string; type: string; at: number; client?: string }[]
   /** the live SMS code of each number it was sent to */
   smsCodes: Map<string, SmsCode>
+  /** openIds the WeChat stand-in issued, each for one sign-in */
+  wechatGrants: Map<string, WechatGrant>
   /** account deletion requests, for the operator to act on */
   deletionRequests: { memberId: number; reasonId: number; reason: string; at: number }[]
   /** object-store stand-in, by object key */
@@ -140,6 +143,7 @@ export function createDb(options: DbOptions = {}): Db {
     clock: systemClock(),
     smsLog: [],
     smsCodes: new Map(),
+    wechatGrants: new Map(),
     deletionRequests: [],
     objects: new Map(),
     uploads: new Map(),

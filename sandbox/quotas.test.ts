@@ -41,7 +41,7 @@ const creations: [string, Partial<LimitSettings>, (i: number) => Promise<{ json:
   ['franchise applications from one client', { franchisePerDay: 3 }, () => client(sandbox).json('/storesApply/add', application), () => sandbox.db.franchiseApplications.length],
   ['questions of one member', { questionsPerDay: 3 }, () => client(sandbox, sandbox.tokenFor(DEMO_PHONE)).form('/question/add', question), () => sandbox.db.questions.filter((q) => q.memberId === 1).length - 2],
   ['call-back requests of one member', { staffRequestsPerDay: 3 }, () => client(sandbox, sandbox.tokenFor(DEMO_PHONE)).json('/contactStaff/add', { content: '请回电', realName: '陈杰', mobile: DEMO_PHONE }), () => sandbox.db.staffRequests.length],
-  ['WeChat accounts from one client', { wechatAccountsPerClientDay: 3 }, (i) => client(sandbox).form('/sso/wxLogin', { openId: `made-up-${i}` }), () => sandbox.db.wechatAccounts.length - 2],
+  ['WeChat accounts from one client', { wechatAccountsPerClientDay: 3 }, () => client(sandbox).json('/sandbox/wechat/authorize', { account: 'new' }), () => sandbox.db.wechatAccounts.length - 2],
   ['cars of one member', { carsPerMember: 5 }, () => client(sandbox, sandbox.tokenFor(DEMO_PHONE)).json('/myCart/add', car), () => sandbox.db.cars.filter((c) => c.memberId === 1).length - 2],
   ['addresses of one member', { addressesPerMember: 5 }, () => client(sandbox, sandbox.tokenFor(DEMO_PHONE)).json('/member/address/add', address), () => sandbox.db.addresses.filter((a) => a.memberId === 1).length - 2],
 ]

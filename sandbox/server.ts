@@ -13,6 +13,7 @@ import { addFormats, validationMessage } from './schemas'
 import { routeModules } from './routes'
 import { checkSmsCode, issueSmsCode } from './smsCodes'
 import { nestsDeeper } from './jsonBody'
+import { grantedAccount } from './wechat'
 
 export type { Release, ScriptedReply } from './script'
 export type { SandboxContext, RegisterRoutes } from './context'
@@ -238,6 +239,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return checkSmsCode(ctx.db.smsCodes, smsRules, phone, code, Date.now())
     },
     spendSmsCode: (phone) => void ctx.db.smsCodes.delete(phone),
+    wechatAccount: (openId) => grantedAccount(ctx.db.wechatGrants, openId, Date.now(), limits.wechatSeedOpenIds ? ctx.db.wechatAccounts : null),
     ok,
     fail,
     page,

@@ -30,6 +30,10 @@ export interface LimitSettings {
   wechatAccountsMax: number
   /** WeChat accounts one client may open in a day */
   wechatAccountsPerClientDay: number
+  /** how long an openId issued by the WeChat stand-in is good for, in seconds */
+  wechatGrantSeconds: number
+  /** a test fixture: the seed's fixed openIds sign in too (screen tests fake the WeChat app); off for a running sandbox */
+  wechatSeedOpenIds: boolean
   /** franchise applications kept */
   franchiseMax: number
   /** franchise applications one client (or member) may send in a day */
@@ -167,6 +171,8 @@ export function readSettings(): SandboxSettings {
       membersMax: envNumber('SANDBOX_MEMBERS', 10000),
       wechatAccountsMax: envNumber('SANDBOX_WECHAT_ACCOUNTS', 10000),
       wechatAccountsPerClientDay: envNumber('SANDBOX_WECHAT_ACCOUNTS_PER_CLIENT_DAY', 50),
+      wechatGrantSeconds: envNumber('SANDBOX_WECHAT_GRANT_SECONDS', 600),
+      wechatSeedOpenIds: process.env.SANDBOX_WECHAT_SEED_OPENIDS === '1',
       franchiseMax: envNumber('SANDBOX_FRANCHISE_ROWS', 1000),
       franchisePerDay: envNumber('SANDBOX_FRANCHISE_PER_DAY', 5),
       questionsMax: envNumber('SANDBOX_QUESTION_ROWS', 10000),

@@ -357,6 +357,12 @@ async function crossMember(sb: Sandbox): Promise<void> {
   record('cross-member', 'nothing of theirs changed', snapshot() === before)
   const shop = await c.get('/storeInfo/101')
   record('public', 'an unlisted shop read without a session', shop.code !== 200)
+  const wx = (openId: string) => c.form('/sso/wxLogin', { openId })
+  record('public', 'WeChat sign-in naming a made-up openId', (await wx('wx-someone-else')).code !== 200)
+  record('public', "WeChat sign-in naming the seed account's known openId", (await wx('wx-demo-openid')).code !== 200)
+  const issued = ((await c.json('/sandbox/wechat/authorize', { account: 'bound' })).data as { openId: string }).openId
+  record('public', 'an issued openId signs in', (await wx(issued)).code === 200)
+  record('public', 'the same issued openId a second time', (await wx(issued)).code !== 200)
 }
 
 async function badInputs(sb: Sandbox): Promise<void> {

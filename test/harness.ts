@@ -63,8 +63,9 @@ export interface OpenApp {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function openApp(route = '/pages/index/index', opts: OpenOptions = {}): Promise<OpenApp> {
-  // pages are tested here, not the code rules: a code typed without tapping 获取验证码 counts
-  const sandbox = opts.sandbox ?? (await createSandbox({ port: 0, settings: { limits: { smsCodesUnsent: true } } }))
+  // pages are tested here, not the code rules: a code typed without tapping 获取验证码 counts,
+  // and the fake WeChat app's fixed openIds sign in
+  const sandbox = opts.sandbox ?? (await createSandbox({ port: 0, settings: { limits: { smsCodesUnsent: true, wechatSeedOpenIds: true } } }))
   settings.serverUrl = sandbox.url
   localStorage.clear()
   resetStack()

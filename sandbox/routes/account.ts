@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { fields, type SandboxContext } from '../context'
-import type { MemberRow } from '../db'
+import type { MemberRow, WechatAccount } from '../db'
 import { verifyPassword } from '../passwords'
 import { SignInLockout } from '../lockout'
 import { RateTable } from '../quotas'
+import { issueGrant } from '../wechat'
 import { isMobile } from '../phone'
 import { dropStaleCodes, issueSmsCode } from '../smsCodes'
-import { aMember } from '../seed/members'
+import { aMember, DEMO_OPENID } from '../seed/members'
 import { storeView, userInfoView } from '../views'
-import { record, schema, text } from '../schemas'
+import { oneOf, record, schema, text } from '../schemas'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -87,19 +88,31 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 
+  // The WeChat app's part, stood in for: the member picks the account whose authorization it
+  // hands over, the demo member's (bound to a phone) or a new WeChat user.
   const newWechatAccounts = new RateTable(limits.wechatAccountsPerClientDay, DAY_MS)
-  app.post('/sso/wxLogin', schema({ body: record({ openId: text(128), unionId: text(128), nickName: text(64), avatarUrl: text(1024) }) }), async (req) => {
-    const { openId = '', unionId = '', nickName = '', avatarUrl = '' } = fields(req.body)
-    // 500 tells the app to bind a phone; a missing openId is a different failure
-    if (!openId) return ctx.fail('微信授权信息无效', 400)
-    let account = ctx.db.wechatAccounts.find((a) => a.openId === openId)
-    if (!account) {
+  app.post('/sandbox/wechat/authorize', schema({ body: record({ account: oneOf('bound', 'new') }) }), async (req) => {
+    const choice = fields(req.body).account
+    let account: WechatAccount | undefined
+    if (choice === 'new') {
       if (ctx.db.wechatAccounts.length >= limits.wechatAccountsMax || !newWechatAccounts.take(req.ip)) return ctx.fail('微信登录人数过多，请稍后再试', 400)
-      account = { openId, unionId, nickName, avatarUrl }
+      account = { openId: '', unionId: '', nickName: '微信用户' }
       ctx.db.wechatAccounts.push(account)
-    }
+    } else account = ctx.db.wechatAccounts.find((a) => a.openId === DEMO_OPENID)
+    if (!account) return ctx.fail('微信授权失败', 400)
+    const openId = issueGrant(ctx.db.wechatGrants, account, limits.wechatGrantSeconds * 1000, Date.now())
+    if (!account.openId) account.openId = openId
+    return ctx.ok({ openId, unionId: account.unionId ?? '', nickName: account.nickName ?? '微信用户', avatarUrl: account.avatarUrl ?? '', gender: 1 })
+  })
+
+  app.post('/sso/wxLogin', schema({ body: record({ openId: text(128), unionId: text(128), nickName: text(64), avatarUrl: text(1024) }) }), async (req) => {
+    const { openId = '' } = fields(req.body)
+    const account = openId ? ctx.wechatAccount(openId) : undefined
+    // 500 tells the app to bind a phone; an openId the stand-in never issued is a different failure
+    if (!account) return ctx.fail('微信授权信息无效', 400)
     const member = account.memberId ? ctx.db.members.find((m) => m.id === account.memberId) : undefined
     if (!member) return ctx.fail('请先绑定手机号')
+    ctx.db.wechatGrants.delete(openId)
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '登录成功')
   })
 

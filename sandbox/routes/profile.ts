@@ -59,7 +59,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/sso/bindingPhone', schema({ body: record({ phone: text(20), code: text(10), openid: text(128) }) }), async (req) => {
     const { phone = '', code = '', openid = '' } = fields(req.body)
-    const account = ctx.db.wechatAccounts.find((a) => a.openId === openid)
+    const account = openid ? ctx.wechatAccount(openid) : undefined
     if (!account) return ctx.fail('请先使用微信登录')
     const problem = checkForm(phone, code)
     if (problem) return ctx.fail(problem)
@@ -68,6 +68,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (ctx.db.wechatAccounts.some((a) => a !== account && a.memberId === member.id)) return ctx.fail('该手机号已绑定其他微信')
     account.memberId = member.id
     ctx.spendSmsCode(phone)
+    ctx.db.wechatGrants.delete(openid)
     return ctx.ok({ token: ctx.signIn(member.id), tokenHead: 'Bearer ' }, '绑定成功')
   })
 

@@ -44,16 +44,32 @@ async function tap(text: string): Promise<void> {
 }
 
 describe('WeChat sign-in stand-in', () => {
+  const issued = { openId: 'wx-3f9a', unionId: 'wx-u', nickName: '微信用户', avatarUrl: '', gender: 1 }
+  // the server's stand-in issues the openId; the app names the account the member chose
   test.each([
-    ['使用已绑定手机的微信账号', { openId: 'wx-demo-openid', unionId: 'wx-demo-unionid', nickName: '微信用户', avatarUrl: '', gender: 1 }],
-    ['使用新的微信账号', expect.objectContaining({ openId: 'wx-new-openid' })],
-    ['取消', null],
-  ])('"%s"', async (choice, profile) => {
+    ['使用已绑定手机的微信账号', 'bound'],
+    ['使用新的微信账号', 'new'],
+  ])('"%s" hands over the openId the server issued for it', async (choice, account) => {
+    wire.next({ json: { code: 200, data: issued } })
     const pending = wechatLogin()
     await sheetOpens()
     expect(sheetText()).toContain('替代界面')
     await tap(choice)
-    await expect(pending).resolves.toEqual(profile)
+    await expect(pending).resolves.toEqual(issued)
+    expect(wire.arrived.map((r) => [r.method, r.path, JSON.parse(utf8(r))])).toEqual([['POST', '/sandbox/wechat/authorize', { account }]])
+  })
+
+  test.each([
+    ['取消', null, 0],
+    ['使用新的微信账号', { code: 400, message: '微信登录人数过多，请稍后再试' }, 1],
+    ['使用新的微信账号', { code: 200, data: { openId: 7 } }, 1],
+  ])('"%s" answered %j gives no profile', async (choice, reply, sent) => {
+    if (reply) wire.next({ json: reply })
+    const pending = wechatLogin()
+    await sheetOpens()
+    await tap(choice)
+    await expect(pending).resolves.toBeNull()
+    expect(wire.arrived).toHaveLength(sent)
   })
 })
 

@@ -1,3 +1,4 @@
+import { settings } from '@/config'
 import { service } from './service'
 import type { SheetOptions } from './sheet'
 
@@ -50,6 +51,25 @@ export const NEW_WECHAT_PROFILE: WechatProfile = {
 
 const sceneNames: Record<WechatScene, string> = { session: '微信好友', timeline: '朋友圈' }
 
+// The server's WeChat stand-in issues the openId of one sign-in, as WeChat would: an openId
+// the app made up itself signs in nobody.
+async function authorize(account: 'bound' | 'new'): Promise<WechatProfile | null> {
+  try {
+    const reply = await fetch(`${settings.serverUrl}/sandbox/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account }),
+    })
+    const body = (await reply.json().catch(() => null)) as { code?: unknown; data?: Partial<WechatProfile> } | null
+    const data = body && Number(body.code) === 200 && body.data && typeof body.data === 'object' ? body.data : null
+    if (!data || typeof data.openId !== 'string' || data.openId === '') return null
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    return { openId: data.openId, unionId: text(data.unionId), nickName: text(data.nickName), avatarUrl: text(data.avatarUrl), gender: Number(data.gender) || 0 }
+  } catch {
+    return null
+  }
+}
+
 // The sheet loads on first use.
 async function showChoiceSheet(options: SheetOptions): Promise<number | null> {
   const sheet = await import('./sheet')
@@ -64,9 +84,8 @@ export const sandboxWechat: WechatPort = {
       lines: ['这是微信登录的替代界面：真机上将打开微信授权。请选择要模拟的微信账号。'],
       choices: [{ text: '使用已绑定手机的微信账号', primary: true }, { text: '使用新的微信账号' }, { text: '取消' }],
     }).catch(() => null)
-    if (choice === 0) return { ...DEMO_WECHAT_PROFILE }
-    if (choice === 1) return { ...NEW_WECHAT_PROFILE }
-    return null
+    if (choice !== 0 && choice !== 1) return null
+    return authorize(choice === 0 ? 'bound' : 'new')
   },
   async share(opts) {
     const lines = [
