@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import RegionPicker from '@/components/RegionPicker/RegionPicker.vue'
-import { openApp, type OpenApp } from '../../test/harness'
+import { DEMO, openApp, type OpenApp } from '../../test/harness'
 import { ADDRESS_IDS } from '../../sandbox/seed/builders'
 
 // What the account, profile, address and franchise forms do with what a member types and taps.
@@ -21,7 +21,16 @@ describe('a button whose request is on its way', () => {
       await app.click('.van-checkbox')
     }],
     ['确认', '/pages/login/ForgetPassword', null, 'POST', '/sso/forgetPassword', () =>
-      fill({ ipon: '13800138000', code: '123456', confirmpaw: '654321', againpaw: '654321' })],
+      fill({ ipon: DEMO.phone, code: '123456', confirmpaw: '654321', againpaw: '654321' })],
+    ['绑定', '/pages/login/bindPhone', null, 'POST', '/sso/smsRegister', () =>
+      fill({ phoneNum: '13712345678', accessCode: '123456', password: 'abc123', confirmPassword: 'abc123' })],
+    ['确认绑定', '/pages/login/iponshows?openid=wx-new-openid', null, 'POST', '/sso/bindingPhone', () =>
+      fill({ phoneNum: '13655556666', accessCode: '123456' })],
+    ['登录', '/pages/login/PasswordLogin', null, 'POST', '/sso/login', async () => {
+      await fill({ ipon: DEMO.phone, pasword: DEMO.password })
+      await app.click('.van-checkbox')
+    }],
+    ['确定修改', '/pages/my/setting/ChangeMobile', 'demo', 'POST', '/sso/updatePhone', () => fill({ phone: '13611112222', code: '123456' })],
     ['保存', '/pages/my/setting/ChangeName?realName=陈杰', 'demo', 'POST', '/sso/updateRealName', async () => {}],
     ['保存', '/pages/my/setting/ChangeAlias?nickname=杰哥', 'demo', 'POST', '/sso/updateNickname', async () => {}],
     ['保存并使用', `/pages/my/address/AddAddress?id=${ADDRESS_IDS.demoOther}`, 'demo', 'POST', `/member/address/update/${ADDRESS_IDS.demoOther}`, async () => {}],
