@@ -124,7 +124,8 @@ function startHomeData(): Plugin {
 // styles, and the first screen's own pictures. Every other page's files are cached when first
 // used, so the first visit does not fetch the whole app while the member starts tapping.
 const shellFiles = new Set<string>()
-const FIRST_SCREEN_PICTURES = /^static\/(icons\/|images\/index\/([^/]+\.svg|addCarText\.png)$|images\/my\/appIcon\.png$)/
+// (the home-screen icons are the install's business, not the offline shell's)
+const FIRST_SCREEN_PICTURES = /^static\/(icons\/icon-192\.png$|images\/index\/([^/]+\.svg|addCarText\.png)$|images\/my\/appIcon\.png$)/
 function collectShellFiles(): Plugin {
   const tabFiles = tabBar.list.map((t) => `/src${t.pagePath}.vue`)
   return {

@@ -28,19 +28,11 @@ export const indexlist2: Entry[] = [
 /** The news card, loaded with the news list rather than with the first screen. */
 export const loadNewsCard = () => import('@/components/NewsCard/NewsCard.vue')
 
-/** The pages home opens (its grid first, then its other links): loaded while home sits idle. */
+/** The pages home opens (its grid first, then its likeliest other links): loaded while home sits idle. */
 export const homeEntries = [...indexlist1, ...indexlist2].map((e) => e.url).filter((url) => url !== NEWS_PAGE)
-export const homeLinks = [
-  '/pages/index/DiscountStore',
-  '/pages/index/HotService',
-  '/pages/shop/ShopList',
-  '/pages/my/ServicePurchase/ServiceGoodsDetail',
-  '/pages/shop/ShopDetail',
-  '/pages/news/NewsDetail',
-  '/pages/login/PasswordLogin',
-  '/pages/index/AddCar/MyCar',
-  '/pages/index/AddCar/AddCar',
-] as const
+// The rest load when first opened: prefetching every link cost the first visit more bytes
+// than the taps it sped up were worth.
+export const homeLinks = ['/pages/my/ServicePurchase/ServiceGoodsDetail', '/pages/shop/ShopDetail', '/pages/login/PasswordLogin'] as const
 
 export const bottomTabs = ['附近门店', 'Morvane资讯']
 export const newsTabList = ['公告', '汽车新闻', '问答百科', '其他资讯']
