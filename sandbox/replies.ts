@@ -402,6 +402,13 @@ export const routeReplies: Record<string, RouteReply> = {
   'POST /sso/login': { area: 'account', summary: 'sign in with a password', data: ref('SignInToken') },
   'POST /sso/smsLogin': { area: 'account', summary: 'sign in with an SMS code (an unknown number opens an account)', data: ref('SignInToken') },
   'POST /sso/wxLogin': { area: 'account', summary: 'sign in with WeChat (500: bind a phone first)', data: ref('SignInToken') },
+  'POST /sandbox/wechat/authorize': {
+    area: 'account',
+    summary: 'the WeChat stand-in: the profile of the chosen account, with an openId good for one sign-in (sandbox only)',
+    consumes: ['json'],
+    writes: true,
+    data: record({ openId: text(), unionId: text(), nickName: text(), avatarUrl: text(), gender: integer() }, ['openId']),
+  },
   'POST /sso/smsRegister': { area: 'account', summary: 'register', data: ref('SignInToken') },
   'POST /sso/bindingPhone': { area: 'account', summary: 'bind a phone to a WeChat account', data: ref('SignInToken') },
   'POST /sso/forgetPassword': ok('set a new password with an SMS code', 'account'),

@@ -51,6 +51,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/sandbox/wechat/authorize": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** the WeChat stand-in: the profile of the chosen account, with an openId good for one sign-in (sandbox only) */
+        post: operations["postSandboxWechatAuthorize"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/sso/wxLogin": {
         parameters: {
             query?: never;
@@ -2083,6 +2100,44 @@ export interface operations {
                         code: 200;
                         message: string;
                         data: components["schemas"]["SignInToken"];
+                    } | components["schemas"]["Refusal"];
+                };
+            };
+        };
+    };
+    postSandboxWechatAuthorize: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    account?: "bound" | "new";
+                };
+            };
+        };
+        responses: {
+            /** @description the WeChat stand-in: the profile of the chosen account, with an openId good for one sign-in (sandbox only) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {unknown} */
+                        code: 200;
+                        message: string;
+                        data: {
+                            openId: string;
+                            unionId?: string;
+                            nickName?: string;
+                            avatarUrl?: string;
+                            gender?: number;
+                        };
                     } | components["schemas"]["Refusal"];
                 };
             };
