@@ -65,6 +65,20 @@ describe('the loader', () => {
     expect(empty.status.value).toBe('none')
   })
 
+  test('a first request that fails late is dropped too; retrying clears the old failure', async () => {
+    const replies: ((v: unknown) => void)[] = []
+    const fails: ((e: Error) => void)[] = []
+    const load = useLoad(() => new Promise((resolve, reject) => (replies.push(resolve), fails.push(reject))))
+    const first = load.execute()
+    const second = load.retry()
+    expect(load.failure.value).toBeNull()
+    replies[1]({ code: 200, data: { name: 'new' } })
+    await second
+    fails[0](new Error('late'))
+    await first
+    expect([load.status.value, load.failure.value]).toEqual(['ready', null])
+  })
+
   test('a late reply to the first request is dropped once retry has asked again', async () => {
     const replies: ((v: unknown) => void)[] = []
     const load = useLoad(() => new Promise((resolve) => replies.push(resolve)))

@@ -69,14 +69,19 @@ export function useLoad<T = Record<string, unknown>>(fetch: () => Promise<unknow
       fail({ kind: 'signedOut' })
       return
     }
-    if (status.value !== 'ready') status.value = 'loading'
-    loading.value = true
-    let reply: unknown
-    try {
-      reply = await latest(fetch())
-    } catch {
-      reply = undefined
+    if (status.value !== 'ready') {
+      status.value = 'loading'
+      failure.value = null
     }
+    loading.value = true
+    // a fetch that throws is a request without an answer, and as late as any other
+    let pending: Promise<unknown>
+    try {
+      pending = Promise.resolve(fetch()).catch(() => undefined)
+    } catch {
+      pending = Promise.resolve(undefined)
+    }
+    const reply = await latest(pending)
     if (reply === STALE) return
     loading.value = false
     let got: T | null | undefined
