@@ -1,7 +1,7 @@
 // The seed's notable ids, and the record builders tests use to add a record of their own.
 export { DEMO_MEMBER_ID, LEVEL4_MEMBER_ID, DEMO_PHONE, LEVEL4_PHONE, DEMO_OPENID, NEW_WECHAT_OPENID } from './members'
 export { aCar, BRAND_SEEDS, CAR_IDS } from './cars'
-export { PRODUCT_IDS, TIRE_SPEC_IDS, WASH_SHOP_IDS, SERVICE_PHONE } from './products'
+export { CATEGORY_IDS, PRODUCT_IDS, TIRE_SPEC_IDS, WASH_SHOP_IDS, SERVICE_PHONE } from './products'
 export { aShop, CITY_CENTRE, OWNED_SHOP_ID, SHOP_IDS, SPARSE_SHOPS } from './shops'
 export { RATED_SHOP_ID, UNRATED_SHOP_ID } from './comments'
 export { aNews, NEWS_IDS, NEWS_PER_TYPE } from './news'

@@ -16,6 +16,9 @@ export function seedTireSpecs(): TireSpecRow[] {
   ]
 }
 
+/** Sub-categories the tests name: 机油 (discounted goods) and 空调 (a hot service). */
+export const CATEGORY_IDS = { oil: 11, airCon: 52 } as const
+
 export function seedCategories(baseUrl: string): ProductCategory[] {
   const tree: [number, string, [number, string][]][] = [
     [1, '保养', [[11, '机油'], [12, '滤清器'], [13, '保养套餐']]],

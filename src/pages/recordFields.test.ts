@@ -3,6 +3,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../test/harness'
 import { until } from '../../test/until'
+import { PRODUCT_IDS, SHOP_IDS } from '../../sandbox/seed/builders'
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -15,8 +16,8 @@ const order = { id: 77, orderSn: RECORD, status: 7, serveType: 1, orderItemList:
 test.each([
   ['my cars', '/pages/index/AddCar/MyCar', 'GET', '/myCart/search', ok({ list: [{ id: 1, carName: RECORD, carLogo: {} }] }), '.car-card__name'],
   ['the brand chooser', '/pages/index/AddCar/ChooseBrand', 'GET', '/carBrand/isHot', ok([{ id: 1, brand: RECORD, icon: {} }]), '.hot__name'],
-  ['the shop detail', '/pages/shop/ShopDetail?shopID=1', 'GET', '/storeInfo/1', ok({ id: 1, storesName: RECORD }), '.shop-detail__name'],
-  ['the product detail', '/pages/my/ServicePurchase/ServiceGoodsDetail?id=401', 'GET', '/product/detail/401', ok({ product: { id: 401, name: RECORD, price: RECORD, productSn: [1] } }), '.goods__name'],
+  ['the shop detail', `/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`, 'GET', `/storeInfo/${SHOP_IDS.first}`, ok({ id: SHOP_IDS.first, storesName: RECORD }), '.shop-detail__name'],
+  ['the product detail', `/pages/my/ServicePurchase/ServiceGoodsDetail?id=${PRODUCT_IDS.smallService}`, 'GET', `/product/detail/${PRODUCT_IDS.smallService}`, ok({ product: { id: PRODUCT_IDS.smallService, name: RECORD, price: RECORD, productSn: [1] } }), '.goods__name'],
   ['the orders', '/pages/my/MyOrder/MyOrder', 'GET', '/order/list', ok({ list: [order] }), '.order__sn'],
   ['the order detail by id', '/pages/my/MyOrder/OrderDetail?orderid=77', 'GET', '/order/detail/77', ok(order), '.goods__name'],
   ['the order detail by number', '/pages/my/MyOrder/OrderDetail?ordernum=SN77', 'POST', '/morvaneOrder/findByOrderSn', ok(order), '.goods__name'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
-import { SUB_CATEGORY_IDS, WASH_GUN_COUNT } from '../../../sandbox/seed/builders'
+import { CATEGORY_IDS, SUB_CATEGORY_IDS, WASH_GUN_COUNT } from '../../../sandbox/seed/builders'
 import { filterOptions } from './promotionLists'
 
 let app: OpenApp
@@ -51,8 +51,8 @@ describe('特惠专区', () => {
   test('"全部" after another category sends an empty category from page 1; the category in use changes nothing', async () => {
     app = await openApp('/pages/index/DiscountStore')
     await choose('机油')
-    expect(queries('/product/promotionTypeIs1').at(-1)).toEqual({ productCategoryId: '11', pageNum: '1' })
-    expect(cards()).toEqual(discounted().filter((p) => p.productCategoryId === 11).map((p) => p.name))
+    expect(queries('/product/promotionTypeIs1').at(-1)).toEqual({ productCategoryId: String(CATEGORY_IDS.oil), pageNum: '1' })
+    expect(cards()).toEqual(discounted().filter((p) => p.productCategoryId === CATEGORY_IDS.oil).map((p) => p.name))
     await choose('机油')
     expect(app.requests('/product/promotionTypeIs1')).toHaveLength(2)
     await choose('全部')
@@ -102,7 +102,7 @@ describe('热门服务', () => {
     await choose('空调')
     expect(cards()).toEqual(['空调清洗养护'])
     await search('没有这种服务')
-    expect(queries('/product/hot').at(-1)).toEqual({ keyWord: '没有这种服务', productCategoryId: '52', pageNum: '1' })
+    expect(queries('/product/hot').at(-1)).toEqual({ keyWord: '没有这种服务', productCategoryId: String(CATEGORY_IDS.airCon), pageNum: '1' })
     expect(cards()).toEqual(['空调清洗养护'])
     expect((app.find('.van-search input') as HTMLInputElement).value).toBe('')
     // the unchanged list is not taken for the search's results
