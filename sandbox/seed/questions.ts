@@ -47,8 +47,8 @@ export function aQuestion(fields: Partial<QuestionRow> & { id: number }): Questi
 }
 
 /** Three platform questions and four asked by members, most of them answered; one is private. */
-/** Questions the tests name: a platform one, the demo member's answered one, the level-4 member's private one. */
-export const QUESTION_IDS = { platform: 2, demoAnswered: 4, level4Private: 6 } as const
+/** Questions the tests name: a platform one, the demo member's answered one and newest one, the level-4 member's private one. */
+export const QUESTION_IDS = { platform: 2, demoAnswered: 4, level4Private: 6, demoNewest: 7 } as const
 
 export function seedQuestions(baseUrl: string): QuestionRow[] {
   const tech = (n: number, name: string) => ({ answerName: name, answerIcon: photo(baseUrl, 'avatar', 10 + n) })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import { aNews } from '../../../sandbox/seed/builders'
+import { aNews, QUESTION_IDS } from '../../../sandbox/seed/builders'
 
 let app: OpenApp
 let box: Sandbox | undefined
@@ -166,7 +166,7 @@ describe('questions under "问答百科"', () => {
     expect(rows[0].textContent).toContain('1个回答')
     rows[0].click()
     await app.flush()
-    expect(app.top()).toMatchObject({ path: '/pages/news/questionDetail/UserQuestionDetail', query: { id: '7' } })
+    expect(app.top()).toMatchObject({ path: '/pages/news/questionDetail/UserQuestionDetail', query: { id: String(QUESTION_IDS.demoNewest) } })
 
     app.sandbox.db.questions.forEach((q) => (q.memberId = undefined))
     await app.open('/pages/news/PublishQuestion')
