@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp, type OpenOptions } from '../../../test/harness'
 import { getStorageSync } from '@/platform'
 import { navigateBack } from '@/shell'
 import { fakeSystem, wechatAs, wechatNewAccount } from '../../../test/fakes'
@@ -120,6 +120,21 @@ describe('signing in', () => {
     expect(app.toasts).toEqual([toast])
     expect(getStorageSync('token')).toBe('')
     await sleep(650)
+    expect(app.top().path).toBe(LOGIN)
+  })
+
+  test.each([
+    ['no answer', { status: 502, raw: 'Bad Gateway' }, ['请求失败 (502)'], '/sso/login 502'],
+    ['a refusal without a message', { body: { code: 500 } }, [], null],
+  ] as const)('%s leaves no blank toast over what was said', async (_name, reply, toasts, log) => {
+    await openLogin()
+    if (log) expectLog(log)
+    app.sandbox.script('POST', '/sso/login', reply)
+    await app.type('input[name=ipon]', '13800138000')
+    await app.type('input[name=pasword]', '123456')
+    await tick()
+    await app.click('登录')
+    expect(app.toasts).toEqual(toasts)
     expect(app.top().path).toBe(LOGIN)
   })
 
