@@ -22,8 +22,11 @@ describe('sessions', () => {
 })
 
 describe('one member and another', () => {
-  test("no route shows or changes another member's records, whatever ids it is sent", async () => {
-    const { outcomes } = await crossMemberProbes(sandbox)
+  test.each([
+    ['another member', undefined],
+    ['a caller without a session', null],
+  ])("no route shows or changes a member's records to %s, whatever ids it is sent", async (_who, prober) => {
+    const { outcomes } = await crossMemberProbes(sandbox, undefined, prober)
     expect(failed(outcomes)).toEqual([])
   }, 30000)
 

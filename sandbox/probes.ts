@@ -221,12 +221,12 @@ function keep(db: Db): () => void {
 /**
  * `prober` calls every route, each field that may name a record filled with the ids and order
  * numbers of `owner`'s private records, and looks for the texts only those records hold. With two members
- * nothing may show or change; with one (`owner === prober`) it shows which routes read a
+ * nothing may show or change (nor with no session at all); with one (`owner === prober`) it shows which routes read a
  * member's own records, so the probe is known to reach them.
  */
-export async function crossMemberProbes(sb: Sandbox, owner = LEVEL4_MEMBER_ID, prober = DEMO_MEMBER_ID): Promise<CrossMemberRun> {
-  const phone = sb.db.members.find((m) => m.id === prober)?.phone ?? DEMO_PHONE
-  const token = sb.tokenFor(phone)
+export async function crossMemberProbes(sb: Sandbox, owner = LEVEL4_MEMBER_ID, prober: number | null = DEMO_MEMBER_ID): Promise<CrossMemberRun> {
+  // null: a caller without a session, as any page on the internet
+  const token = prober === null ? undefined : sb.tokenFor(sb.db.members.find((m) => m.id === prober)?.phone ?? DEMO_PHONE)
   const { traces, ids, orderSns } = privateTraces(sb.db, owner)
   const before = snapshotOf(sb.db, owner)
   const restore = keep(sb.db)

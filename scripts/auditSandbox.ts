@@ -331,6 +331,7 @@ async function everyRoute(): Promise<void> {
   const sb = await createSandbox({ settings: { limits: { requestDetails: false, requestLogEntries: 100 } } })
   try {
     for (const outcome of (await crossMemberProbes(sb)).outcomes) record('cross-member', outcome.what, outcome.held)
+    for (const outcome of (await crossMemberProbes(sb, undefined, null)).outcomes) record('cross-member', `without a session: ${outcome.what}`, outcome.held)
   } finally {
     await sb.close()
   }
