@@ -25,6 +25,9 @@ function apply(el: HTMLElement, role: Role | null | undefined): void {
   }
   el.setAttribute('role', role ?? 'link')
   if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+  // a list item that is a link or a button is no list item: its list is a plain group then
+  const list = el.parentElement
+  if (el.tagName === 'LI' && list && /^(UL|OL)$/.test(list.tagName) && !list.hasAttribute('role')) list.setAttribute('role', 'none')
 }
 
 /**
