@@ -67,12 +67,10 @@ describe('a tappable card', () => {
   })
 
   test('list items that are links leave their list a plain group, so no list holds non-items', () => {
-    const wrapper = mount(
-      defineComponent({
-        directives: { tap: vTap },
-        template: '<div><ul class="cards"><li v-tap @click="() => {}">机油</li></ul><ul class="plain"><li>轮胎</li></ul></div>',
-      }),
-    )
+    const wrapper = mount({
+      directives: { tap: vTap },
+      template: '<div><ul class="cards"><li v-tap @click="() => {}">机油</li></ul><ul class="plain"><li>轮胎</li></ul></div>',
+    })
     expect(wrapper.get('.cards').attributes('role')).toBe('none')
     expect(wrapper.get('.cards li').attributes('role')).toBe('link')
     expect(wrapper.get('.plain').attributes('role')).toBeUndefined()
