@@ -150,7 +150,10 @@ interface Tab {
   own: { url: string; bytes: number; end: number }[]
 }
 
-async function freshTab(base: string, opts: { throttle?: number; signIn?: boolean; serviceWorker?: boolean } = {}): Promise<Tab> {
+async function freshTab(
+  base: string,
+  opts: { throttle?: number; signIn?: boolean; serviceWorker?: boolean; cache?: boolean } = {},
+): Promise<Tab> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -192,7 +195,9 @@ async function freshTab(base: string, opts: { throttle?: number; signIn?: boolea
     else if (/^https?:/.test(r.url)) tab.others.push({ url: r.url, preflight: r.preflight, bytes, end: at })
   })
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // a fresh context starts with an empty cache either way; with the cache on, the service
+  // worker's copies of what the page already fetched come from it, as on a phone
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !opts.cache })
   if ((opts.throttle ?? THROTTLE) > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? THROTTLE })
   return tab
 }
@@ -286,7 +291,7 @@ async function coldLoad(url: string, wire: Wire): Promise<Load> {
 
 /** A first visit with the service worker, until the member's first tap (10 s): every byte. */
 async function firstVisit(url: string, wire: Wire): Promise<number> {
-  const tab = await freshTab(url)
+  const tab = await freshTab(url, { cache: true })
   const from = Date.now()
   await tab.page.goto(url)
   await homePainted(tab.page)
