@@ -1,6 +1,7 @@
 import type { NewsItem, QuestionItem } from '@/types'
 import { getQuery, postJson, type ApiReply } from '@/common/request'
 import { __delproduct, __getquestionList } from '@/common/api'
+import { pageFrom, type Failure } from '@/composables'
 import { isOk, listAt, recordAt, text } from '@/utils/replies'
 
 // The news tab's and the article's requests.
@@ -14,9 +15,9 @@ export async function loadCarousel(): Promise<string[] | null> {
   return list && list.map((entry) => text(entry.pic)).filter(Boolean)
 }
 
-/** One page of articles; null when the reply carried no `data.list` (nothing changes then). */
-export async function loadNews(type: NewsTypeFilter, title: string, pageNum: number): Promise<NewsItem[] | null> {
-  return listAt<NewsItem>(await getQuery('/news/search', { pageNum, title, type }), 'list')
+/** One page of articles, or why the reply carried no `data.list` (nothing changes then). */
+export async function loadNews(type: NewsTypeFilter, title: string, pageNum: number): Promise<NewsItem[] | Failure> {
+  return pageFrom<NewsItem>(await getQuery('/news/search', { pageNum, title, type }))
 }
 
 export const loadArticle = (id: string) => getQuery(`/news/detail/${encodeURIComponent(id)}`)
