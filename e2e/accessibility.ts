@@ -1,18 +1,25 @@
 // Accessibility checks run inside the page, on the visible part of one screen: the rules of
 // axe-core that our screens can break (image alternatives, names of controls, labels of fields,
-// text contrast), plus the app's own 44 px tap targets.
+// text contrast), plus the app's own: 44 px tap targets, a tab stop for everything tappable,
+// a visible change on keyboard focus, and control texts that fit their boxes.
 import axe from 'axe-core'
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 
 export interface Violation {
-  rule: 'image-alt' | 'control-name' | 'label' | 'color-contrast' | 'target-size'
+  rule: 'image-alt' | 'control-name' | 'label' | 'color-contrast' | 'target-size' | 'click-unfocusable' | 'clipped-text' | 'focus-invisible'
   element: string
   detail?: string
 }
 
+// The kit listens for taps on parts that are no controls of their own: a field's icons and its
+// custom input (the row or the field is the control), the index bar's letters (a shortcut
+// for the list beside it), a tab title (the tab list moves between its titles by arrow keys).
+// A popup's overlay is no control either: the popup's own controls (and Escape) close it.
+const KIT_TAPS = '.van-field__left-icon, .van-field__right-icon, .van-field__control--custom, .van-index-bar__sidebar, .van-tab, .van-overlay'
+
 export async function accessibilityViolations(scope: Locator): Promise<Violation[]> {
-  return scope.evaluate((root: Element) => {
+  return scope.evaluate((root: Element, KIT_TAPS: string) => {
     const out: { rule: string; element: string; detail?: string }[] = []
     const describe = (el: Element) =>
       el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '')
@@ -54,6 +61,38 @@ export async function accessibilityViolations(scope: Locator): Promise<Violation
         field.closest('label') ||
         (field.id && root.querySelector(`label[for="${field.id}"]`))
       if (!labelled) out.push({ rule: 'label', element: describe(field) })
+    }
+
+    // Everything tappable is reachable from the keyboard: the element with the click handler
+    // (Vue keeps an element's listeners under a symbol named `_vei`) is a control, a label, inside
+    // one, or holds one whose taps reach it. A page's scroller is a tab stop too, but without a
+    // role it makes nothing in it a control.
+    const CONTROL = 'button, a[href], input, select, textarea, summary, label, [role][tabindex]:not([tabindex="-1"])'
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      const handlers = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] ?? {}) : {}
+      if (!handlers.onClick || hidden(el) || !visible(el) || el.matches(KIT_TAPS)) continue
+      if (!el.closest(CONTROL) && !el.querySelector(CONTROL)) {
+        const detail = el.matches('[tabindex]:not([tabindex="-1"])') ? 'a tab stop without a role' : 'no tab stop'
+        out.push({ rule: 'click-unfocusable', element: describe(el), detail })
+      }
+    }
+
+    // A control's text fits its box: nothing cut off by its edges, no ellipsis. A line's box is
+    // taller than its letters (the font's ascent and descent): that part may stand out.
+    for (const el of Array.from(controls)) {
+      if (hidden(el) || !visible(el) || !el.textContent?.trim()) continue
+      const box = el.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const text = range.getBoundingClientRect()
+      const lineHeight = Math.max(0, ...Array.from(range.getClientRects(), (r) => r.height))
+      const slack = Math.max(0, (lineHeight - parseFloat(getComputedStyle(el).fontSize)) / 2)
+      const over = Math.max(box.left - text.left, text.right - box.right, box.top - text.top - slack, text.bottom - slack - box.bottom)
+      const cut = (el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible'
+      if (over > 1 || cut) {
+        out.push({ rule: 'clipped-text', element: describe(el), detail: `"${el.textContent.trim().slice(0, 12)}" ${Math.round(text.width)}x${Math.round(text.height)} in ${Math.round(box.width)}x${Math.round(box.height)}` })
+      }
     }
 
     const rgb = (c: string) => {
@@ -98,7 +137,7 @@ export async function accessibilityViolations(scope: Locator): Promise<Violation
       }
     }
     return out as Violation[]
-  })
+  }, KIT_TAPS)
 }
 
 // ---- axe-core, run in the page ----
@@ -152,11 +191,41 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   )
 }
 
+/**
+ * Walks the keyboard's first tab stops on the screen and returns those that show no change
+ * when focused (no outline, no shadow). Focus and scroll positions are put back afterwards.
+ */
+export async function invisibleFocus(page: Page, scope: Locator, stops = 12): Promise<Violation[]> {
+  const scrolls = await page.evaluate(() => Array.from(document.querySelectorAll('*'), (e) => [e.scrollTop, e.scrollLeft] as const))
+  const handle = await scope.elementHandle()
+  const out: Violation[] = []
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab')
+    const seen = await page.evaluate((root) => {
+      const el = document.activeElement
+      if (!el || el === document.body || !root?.contains(el)) return null
+      const s = getComputedStyle(el)
+      const ring = (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none'
+      const name = el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '')
+      return { ring, name }
+    }, handle)
+    if (seen && !seen.ring) out.push({ rule: 'focus-invisible', element: seen.name })
+  }
+  await page.evaluate((saved) => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    Array.from(document.querySelectorAll('*')).forEach((e, i) => {
+      if (saved[i] && (e.scrollTop !== saved[i][0] || e.scrollLeft !== saved[i][1])) e.scrollTo(saved[i][1], saved[i][0])
+    })
+  }, scrolls)
+  return out
+}
+
 /** Everything a screen fails: axe-core's serious and critical findings, then the app's own checks (once per element kind). */
 export async function screenProblems(page: Page, scope: Locator): Promise<string[]> {
   const found = (await axeViolations(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')} - ${f.summary}`)
   const own = new Map<string, string>()
-  for (const v of await accessibilityViolations(scope)) {
+  for (const v of [...(await accessibilityViolations(scope)), ...(await invisibleFocus(page, scope))]) {
     const key = `${v.rule}: ${v.element}`
     if (!own.has(key)) own.set(key, `${key}${v.detail ? ` ${v.detail}` : ''}`)
   }
