@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 import { openApp, type OpenApp } from '../../../test/harness'
 import { until } from '../../../test/until'
-import { SHOP_IDS } from '../../../sandbox/seed/builders'
+import { SHOP_IDS, SUB_CATEGORY_IDS, WASH_GUN_COUNT } from '../../../sandbox/seed/builders'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 
 let app: OpenApp
@@ -35,6 +35,20 @@ test.each([
   expect(app.text()).not.toMatch(/暂无/)
   await app.click('重新加载')
   await until(() => app.findAll(item).length > 0)
+  expect(app.text()).not.toContain('重新加载')
+})
+
+test('a later page that fails keeps the list, says so at its foot, and 重新加载 asks that page again', async () => {
+  app = await openApp(`/pages/index/ygooslist?cateId=${SUB_CATEGORY_IDS.washGuns}`)
+  const cards = () => app.findAll('.flow-goods__name')
+  expect(cards()).toHaveLength(10)
+  app.sandbox.script('GET', '/product/findByCategoryId', { body: { code: 500, message: '系统繁忙' } })
+  await app.reachBottom()
+  expect(cards()).toHaveLength(10)
+  expect(app.find('.list-status')!.textContent).toContain('商品没有加载出来')
+  await app.click('重新加载')
+  await until(() => cards().length === WASH_GUN_COUNT)
+  expect(app.requests('/product/findByCategoryId').map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
   expect(app.text()).not.toContain('重新加载')
 })
 
