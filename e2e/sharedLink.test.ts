@@ -24,6 +24,8 @@ test('a shared product link opens the product alone; its back arrow goes home, a
   await page.evaluate((hash) => (location.hash = hash), `${GOODS}?id=${PRODUCT_IDS.discountMat}`)
   await goods.locator('.goods-page__name').waitFor()
   await goods.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 600))
+  // a second back tap within the double-tap gap of the first would be swallowed, as on a phone
+  await page.waitForTimeout(400)
   await goods.locator('.goods-head__bar').getByRole('button', { name: '返回' }).click()
   await on(page, HOME).waitFor({ state: 'visible' })
   expect(await page.locator(`[data-page="${GOODS}"]`).count()).toBe(0)
