@@ -2,6 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import { closeBrowser, openPhone } from './browser'
 import { on, signIn } from './journey'
 import { look } from './accessibility'
+import { STARRED_NEWS_ID } from '../sandbox/seed/builders'
 
 afterAll(closeBrowser)
 
@@ -22,8 +23,8 @@ test('a list refused, an article without an answer and a product gone each say s
   await upkeep.getByRole('button', { name: '重新加载' }).click()
   await upkeep.locator('.goods__card').first().waitFor()
 
-  const ARTICLE = '/pages/news/NewsDetail?id=6'
-  await page.route((url) => url.pathname === '/news/detail/6', (route) => route.abort(), { times: 1 })
+  const ARTICLE = `/pages/news/NewsDetail?id=${STARRED_NEWS_ID}`
+  await page.route((url) => url.pathname === `/news/detail/${STARRED_NEWS_ID}`, (route) => route.abort(), { times: 1 })
   await phone.go(ARTICLE)
   const article = on(page, '/pages/news/NewsDetail')
   await article.getByText('网络不给力，文章没有加载出来').waitFor()
