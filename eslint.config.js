@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url'
 // Each folder of src/ names the folders it may import from; imports point down. A page folder
 // is a top-level group under src/pages (index, login, KingKongPages, category, shop, news, my):
 // pages of one group share modules freely, content two groups share lives in components/ or a
-// shared module. config.ts holds settings, not code: every layer may read it. Tests, test/ and
-// e2e/ are not held. Paths are resolved, so `@/…` and relative imports are judged alike.
+// shared module. config.ts holds settings, not code: every layer may read it. test/, e2e/ and
+// scripts/ are not held. Paths are resolved, so `@/…` and relative imports are judged alike.
 const ROOT = path.dirname(fileURLToPath(import.meta.url))
 const BELOW_PAGES = ['components', 'composables', 'shell', 'common', 'store', 'platform', 'utils', 'types', 'config', 'styles']
 const MAY_IMPORT = {
