@@ -43,10 +43,10 @@ function placeOf(file) {
   return { rel, area: 'src', folder, group }
 }
 
-function crossing(fromFile, spec) {
+function crossing(fromFile, specifier) {
   let target
-  if (spec.startsWith('@/')) target = path.join(ROOT, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) target = path.resolve(path.dirname(fromFile), spec)
+  if (specifier.startsWith('@/')) target = path.join(ROOT, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) target = path.resolve(path.dirname(fromFile), specifier)
   else return null
   const from = placeOf(fromFile)
   const to = placeOf(target)
@@ -67,13 +67,13 @@ function crossing(fromFile, spec) {
 }
 
 const boundaries = {
-  meta: { type: 'problem', schema: [], messages: { crossing: 'Import of "{{spec}}" crosses a boundary: {{why}}.' } },
+  meta: { type: 'problem', schema: [], messages: { crossing: 'Import of "{{specifier}}" crosses a boundary: {{why}}.' } },
   create(context) {
     const check = (node) => {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
       const why = crossing(context.filename, source.value)
-      if (why) context.report({ node: source, messageId: 'crossing', data: { spec: source.value, why } })
+      if (why) context.report({ node: source, messageId: 'crossing', data: { specifier: source.value, why } })
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
   },

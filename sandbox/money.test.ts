@@ -67,7 +67,7 @@ describe('members-only products through the cart', () => {
 describe('/cart/add of a product already in the cart', () => {
   beforeEach(() => void setCart([]))
 
-  test('adds to its line when the specification is the same, and opens a line when it differs', async () => {
+  test('adds to its line when the chosen options are the same, and opens a line when they differ', async () => {
     const attr = '[{"key":"规格","value":"4L"}]'
     for (const quantity of [2, 3]) await demo().json('/cart/add', { productId: OIL, quantity, productAttr: attr })
     await demo().json('/cart/addList', [{ productId: OIL, quantity: 1, productAttr: attr }, { productId: OIL, quantity: 1, productAttr: '[{"key":"规格","value":"1L"}]' }])

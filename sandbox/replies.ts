@@ -91,7 +91,7 @@ export const records: Record<string, Schema> = {
     },
     ['id', 'name', 'pic', 'price'],
   ),
-  ProductAttribute: record({ id: integer(), name: text(), inputList: text('values joined by ","'), type: integer('0 a specification to choose') }, ['name']),
+  ProductAttribute: record({ id: integer(), name: text(), inputList: text('values joined by ","'), type: integer('0 an option the buyer chooses') }, ['name']),
   ProductComment: record(
     {
       id: integer(),

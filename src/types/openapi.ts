@@ -1727,7 +1727,7 @@ export interface components {
             name: string;
             /** @description values joined by "," */
             inputList?: string;
-            /** @description 0 a specification to choose */
+            /** @description 0 an option the buyer chooses */
             type?: number;
         };
         ProductComment: {
