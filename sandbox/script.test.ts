@@ -60,9 +60,14 @@ describe('hold() keeps an endpoint waiting until released', () => {
   test('several requests wait on one hold and are all answered by one release, in order of arrival', async () => {
     const release = sandbox.hold('GET', '/news/search')
     const order: string[] = []
-    const sent = ['a', 'b', 'c'].map((label) => send('/news/search', label))
-    for (const s of sent) void s.done.then(() => order.push(s.state.answer))
-    await arrived(3)
+    // one after another, so the order of arrival is known
+    const sent: ReturnType<typeof send>[] = []
+    for (const label of ['a', 'b', 'c']) {
+      const s = send('/news/search', label)
+      void s.done.then(() => order.push(s.state.answer))
+      sent.push(s)
+      await arrived(sent.length)
+    }
     expect(release.waiting).toBe(3)
     release()
     await Promise.all(sent.map((s) => s.done))
