@@ -199,3 +199,21 @@ test('a service tab shows loading while its products come, and "暂无…" once 
   await app.click('换轮胎')
   expect(app.text()).toContain('暂无换轮胎服务')
 })
+
+describe('the ratings say why they did not come, and 重新加载 brings them', () => {
+  test.each([
+    ['the shop got no answer', 'GET', `/storeInfo/${SHOP_IDS.first}`, { status: 502, raw: 'Bad Gateway' }, '网络不给力，评价没有加载出来', 2],
+    ['the ratings were refused', 'POST', '/storeInfo/storeComments', { body: { code: 500, message: '系统繁忙' } }, '系统繁忙', 1],
+  ] as const)('when %s', async (_n, method, path, reply, said, shopAsked) => {
+    if ('status' in reply) expectLog(`${path} 502`)
+    app = await openApp(`/pages/shop/ShopDetail?shopID=${SHOP_IDS.first}`, { prepare: (s) => s.script(method, path, reply) })
+    await app.waitForText('重新加载')
+    expect(app.find('.shop-detail__rating-head')?.textContent).not.toContain('评价(')
+    expect(app.text()).toContain(said)
+    expect(app.text()).not.toContain('暂无评价')
+    await app.click('重新加载')
+    await app.waitForText('评价(8)')
+    expect(app.findAll('.shop-rating').length).toBeGreaterThan(0)
+    expect(app.requests(`/storeInfo/${SHOP_IDS.first}`)).toHaveLength(shopAsked)
+  })
+})
