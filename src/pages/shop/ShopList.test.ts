@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
-import { openApp, type OpenApp } from '../../../test/harness'
+import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { until } from '../../../test/until'
 
 let app: OpenApp
 afterEach(async () => {
@@ -40,13 +41,33 @@ test.each([
   expect(app.top()).toMatchObject({ path, query })
 })
 
-test('a failed search leaves the list empty', async () => {
+test.each([
+  ['refused', { body: { code: 500, message: '系统繁忙', data: products } }, '系统繁忙'],
+  ['not answered', { status: 502, raw: 'Bad Gateway' }, '网络不给力，搜索结果没有加载出来'],
+] as const)('a search %s after a good one leaves the list empty, says why instead of "暂无搜索内容", and asks again', async (_n, reply, said) => {
   app = await openApp('/pages/shop/ShopList')
   await search('洗车')
-  app.sandbox.script('GET', '/home/productListByKeyword', { body: { code: 500, message: 'x', data: products } })
+  expect(app.findAll('.product-search__card').length).toBeGreaterThan(0)
+  if ('status' in reply) expectLog('502 (Bad Gateway)')
+  app.sandbox.script('GET', '/home/productListByKeyword', reply)
   await search('机油')
+  await app.waitForText('重新加载')
   expect(app.findAll('.product-search__card')).toHaveLength(0)
-  expect(app.text()).toContain('暂无搜索内容')
+  expect(app.text()).toContain(said)
+  expect(app.text()).not.toContain('暂无搜索内容')
+  await app.type('.van-search input', '洗车')
+  await app.click('重新加载')
+  expect(app.requests('/home/productListByKeyword').at(-1)!.query).toEqual({ keyWord: '机油' })
+  await until(() => app.findAll('.product-search__card').length > 0)
+  expect(app.text()).not.toContain('重新加载')
+})
+
+test('a search that finds nothing says "暂无搜索内容"', async () => {
+  app = await openApp('/pages/shop/ShopList')
+  app.sandbox.script('GET', '/home/productListByKeyword', { body: { code: 200, data: [] } })
+  await search('无此商品')
+  await app.waitForText('暂无搜索内容')
+  expect(app.text()).not.toContain('重新加载')
 })
 
 test('a search answered late does not replace the hits of a newer one', async () => {
