@@ -161,12 +161,16 @@ test('an edit whose address never came saves nothing', async () => {
   expect(app.requests(`/member/address/update/${ADDRESS_IDS.level4}`)).toHaveLength(0)
 })
 
-test('an edit whose address got no answer waits, says so, and loads it again', async () => {
+test.each([
+  ['got no answer', { status: 502, raw: 'Bad Gateway' }, '重新加载'],
+  ['was refused', { status: 500, body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+] as const)('an edit whose address %s waits, says so, and loads it again', async (_n, reply, said) => {
   app = await openApp('/pages/my/my', { signedIn: 'demo' })
-  expectLog(`/member/address/${ADDRESS_IDS.demoOther} 502`)
-  app.sandbox.script('GET', `/member/address/${ADDRESS_IDS.demoOther}`, { status: 502, raw: 'Bad Gateway' })
+  expectLog(`/member/address/${ADDRESS_IDS.demoOther} ${reply.status}`)
+  app.sandbox.script('GET', `/member/address/${ADDRESS_IDS.demoOther}`, reply)
   await app.open(`/pages/my/address/AddAddress?id=${ADDRESS_IDS.demoOther}`)
   await app.waitForText('地址没有加载出来')
+  expect(app.text()).toContain(said)
   expect(app.find('input[name="name"]')).toBeNull()
   await app.click('重新加载')
   await app.waitForText('保存并使用')
