@@ -1,6 +1,7 @@
 import { postForm, postJson } from '@/common/request'
 import { regionCodes, type PickedRegion } from '@/components/RegionPicker/region'
-import { listAt, text } from '@/utils/replies'
+import { text } from '@/utils/replies'
+import { isFailure, pageFrom, type Failure } from '@/composables/loadFailure'
 
 export interface StoreService {
   id: number | string
@@ -10,10 +11,10 @@ export interface StoreService {
 
 export const NO_SERVICE = '请选择门店服务'
 
-/** The offered services with every tick cleared; null when no list came. */
-export async function loadServices(): Promise<StoreService[] | null> {
-  const list = listAt<{ id?: unknown; name?: unknown }>(await postForm('/storesApply/serviceList', {}))
-  if (!list) return null
+/** The offered services with every tick cleared, or why no list came. */
+export async function loadServices(): Promise<StoreService[] | Failure> {
+  const list = pageFrom<{ id?: unknown; name?: unknown }>(await postForm('/storesApply/serviceList', {}), null)
+  if (isFailure(list)) return list
   return list.map((s, i) => ({ id: typeof s.id === 'number' || typeof s.id === 'string' ? s.id : i, name: text(s.name), checked: false }))
 }
 

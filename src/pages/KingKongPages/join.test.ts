@@ -129,14 +129,18 @@ describe('the franchise application', () => {
     expect(app.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
   })
 
-  test('a service list that did not come says so and loads again, never "暂无可选服务"', async () => {
+  test.each([
+    ['did not come', { raw: 'gateway down', contentType: 'text/html', status: 502 }, '门店服务没有加载出来'],
+    ['was refused', { status: 500, body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+  ] as const)('a service list that %s says so and loads again, never "暂无可选服务"', async (_n, reply, said) => {
     app = await openApp('/pages/my/my', { signedIn: 'demo' })
-    expectLog('/storesApply/serviceList 502')
-    app.sandbox.script('POST', '/storesApply/serviceList', { raw: 'gateway down', contentType: 'text/html', status: 502 })
+    expectLog(`/storesApply/serviceList ${reply.status}`)
+    app.sandbox.script('POST', '/storesApply/serviceList', reply)
     await app.open(JOIN)
     await app.waitForText('提交申请')
     await app.click('门店服务')
-    expect(app.text()).toContain('门店服务加载失败')
+    expect(app.text()).toContain('门店服务没有加载出来')
+    expect(app.text()).toContain(said)
     expect(app.text()).not.toContain('暂无可选服务')
     await app.click('重新加载')
     await until(() => app.findAll('.join__service').length > 0)
