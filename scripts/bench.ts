@@ -7,11 +7,18 @@
 // first screen (the goods boxes; the floor's carousel). Bytes are counted on the wire for the
 // page's own origin (a counting proxy, so the service worker's fetches are in) and from the
 // browser for every other origin, preflights included.
+//
+// Lighthouse (mobile, performance only, its own simulated throttling and screen) runs against
+// the same two servers in a Chromium of its own; BENCH_LIGHTHOUSE=0 skips it and
+// BENCH_LIGHTHOUSE_RUNS sets the runs a side. Whether its first paint is the home or the launch
+// mark is read off the trace's screenshot at FCP, kept with the final one in .bench/lighthouse/.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { connect, createServer as netServer, type AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { loadavg } from 'node:os'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -21,9 +28,13 @@ import { buildApp } from './buildApp'
 import { serveDist } from './serve'
 import { chromiumPath } from './chromium'
 import { iconFontAsFile } from './iconFont'
+import lighthouse from 'lighthouse'
+import { launch as launchChrome } from 'chrome-launcher'
+import jpeg from 'jpeg-js'
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9)
 const TAPS = Number(process.env.BENCH_TAPS ?? 5)
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const THROTTLE = 4
 const HOME = '/pages/index/index'
 const DEMO = '13800138000'
@@ -407,6 +418,117 @@ async function navigation(): Promise<number[]> {
   return out
 }
 
+/** One Lighthouse run: its score and metrics, and what its first and largest paints were. */
+interface LighthouseRun {
+  version: string
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  si: number
+  lcpElement: string
+  /** share of the screen where the frame at FCP already looks like the final frame */
+  alikeAtFcp: number
+}
+
+// the home frame shares all but the pictures (about 0.7) with the final home; the launch mark almost nothing
+const HOME_ALIKE = 0.4
+
+/** where each run's FCP and final frames are kept, to look at */
+const FRAMES = root('.bench/lighthouse')
+
+const LIGHTHOUSE_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+/** Mean colour of each cell of a grid laid over a JPEG screenshot. */
+function cells(base64: string, cols = 12, rows = 24): number[][] {
+  const { width, height, data } = jpeg.decode(Buffer.from(base64, 'base64'), { useTArray: true })
+  const out: number[][] = []
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const sum = [0, 0, 0]
+      let n = 0
+      for (let y = Math.floor((r * height) / rows); y < Math.floor(((r + 1) * height) / rows); y++) {
+        for (let x = Math.floor((c * width) / cols); x < Math.floor(((c + 1) * width) / cols); x++) {
+          const i = (y * width + x) * 4
+          sum[0] += data[i]
+          sum[1] += data[i + 1]
+          sum[2] += data[i + 2]
+          n++
+        }
+      }
+      out.push(sum.map((v) => v / Math.max(1, n)))
+    }
+  }
+  return out
+}
+
+/** Share of the cells where two screenshots look alike: the launch mark (all brand blue) scores near 0 against the home. */
+function alike(a: string, b: string): number {
+  const x = cells(a)
+  const y = cells(b)
+  return x.filter((c, i) => c.every((v, k) => Math.abs(v - y[i][k]) < 24)).length / x.length
+}
+
+async function lighthouseRun(url: string, port: number, name: string): Promise<LighthouseRun> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', formFactor: 'mobile', onlyCategories: ['performance'] })
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+  const { lhr } = result
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {}
+  // the FCP's frame: the first screenshot the trace took at or after the observed first paint
+  const shots = result.artifacts.Trace.traceEvents.filter((e) => e.name === 'Screenshot' && e.args?.snapshot)
+  const atFcp = shots.find((e) => e.ts >= (metrics.observedFirstContentfulPaintTs ?? Infinity))
+  const last = shots[shots.length - 1]
+  const lcpList = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined
+  const node = lcpList?.items?.[0]?.items?.[0]?.node
+  for (const [kind, shot] of [['fcp', atFcp], ['final', last]] as const) {
+    if (shot?.args.snapshot) writeFileSync(join(FRAMES, `${name}-${kind}.jpg`), Buffer.from(shot.args.snapshot, 'base64'))
+  }
+  return {
+    version: lhr.lighthouseVersion,
+    score: (lhr.categories.performance?.score ?? NaN) * 100,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    si: value('speed-index'),
+    lcpElement: node?.selector?.split(' > ').pop() ?? 'none',
+    alikeAtFcp: atFcp?.args.snapshot && last?.args.snapshot ? alike(atFcp.args.snapshot, last.args.snapshot) : NaN,
+  }
+}
+
+/** Lighthouse's own Chromium (from where the bench finds it), app and floor alternating. */
+async function lighthouseRuns(): Promise<{ app: LighthouseRun[]; floor: LighthouseRun[] }> {
+  const out = { app: [] as LighthouseRun[], floor: [] as LighthouseRun[] }
+  if (!LIGHTHOUSE) return out
+  rmSync(FRAMES, { recursive: true, force: true })
+  mkdirSync(FRAMES, { recursive: true })
+  const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: LIGHTHOUSE_FLAGS, logLevel: 'silent' })
+  try {
+    for (let i = 0; i < LIGHTHOUSE; i++) {
+      const pair = [
+        async () => out.app.push(await lighthouseRun(appUrl, chrome.port, `app-${i + 1}`)),
+        async () => out.floor.push(await lighthouseRun(floorUrl, chrome.port, `floor-${i + 1}`)),
+      ]
+      if (i % 2) pair.reverse()
+      for (const run of pair) await run()
+    }
+  } finally {
+    chrome.kill()
+  }
+  return out
+}
+
 const load0 = loadavg()
 // Alternating: app first in one pair, floor first in the next.
 const app: Load[] = []
@@ -427,9 +549,10 @@ for (let i = 0; i < 3; i++) {
 const tapResults = []
 for (const c of TAP_CASES) tapResults.push({ c, ...(await taps(c)) })
 const nav = await navigation()
+await browser.close()
+const lh = await lighthouseRuns()
 const load1 = loadavg()
 
-await browser.close()
 for (const s of [appProxy.server, floorProxy.server, appServer, floorServer]) await new Promise<void>((ok) => s.close(() => ok()))
 await sandbox.close()
 
@@ -441,6 +564,31 @@ const col = (loads: Load[], k: keyof Load) => loads.map((l) => l[k])
 const m = (loads: Load[], k: keyof Load) => median(col(loads, k))
 const worst = (loads: Load[], k: keyof Load) => Math.max(...col(loads, k))
 const missing = (loads: Load[], k: keyof Load) => col(loads, k).filter((v) => !v).length
+
+function lighthouseRows(app: LighthouseRun[], floor: LighthouseRun[]): string[][] {
+  if (!app.length || !floor.length) return []
+  const lm = (runs: LighthouseRun[], k: keyof LighthouseRun) => median(runs.map((r) => Number(r[k])))
+  const both = (k: keyof LighthouseRun, f: (v: number) => string) => [f(lm(app, k)), f(lm(floor, k))]
+  const distinct = (runs: LighthouseRun[]) => [...new Set(runs.map((r) => r.lcpElement))].join('; ')
+  const home = app.filter((r) => r.alikeAtFcp >= HOME_ALIKE).length
+  const alikeOf = (runs: LighthouseRun[]) => `alike ${lm(runs, 'alikeAtFcp').toFixed(2)}`
+  const score = (runs: LighthouseRun[]) => `${lm(runs, 'score').toFixed(0)} (${sorted(runs.map((r) => r.score)).map((v) => v.toFixed(0)).join(', ')})`
+  return [
+    [`Lighthouse ${app[0].version} mobile performance (median of ${app.length}, alternating; simulated throttling)`, score(app), score(floor), '', '≥ 99'],
+    ['Lighthouse FCP', ...both('fcp', ms), ratio(lm(app, 'fcp'), lm(floor, 'fcp')), ''],
+    [
+      `Lighthouse FCP is the home (its frame alike the final home${app.length > 1 ? `, in ${home} of ${app.length} runs` : ''})`,
+      `${home === app.length ? 'yes' : home ? 'not always' : 'no: the launch screen'} (${alikeOf(app)})`,
+      `(${alikeOf(floor)})`,
+      '',
+      'the home, not the launch screen',
+    ],
+    ['Lighthouse LCP', `${ms(lm(app, 'lcp'))}: ${distinct(app)}`, `${ms(lm(floor, 'lcp'))}: ${distinct(floor)}`, ratio(lm(app, 'lcp'), lm(floor, 'lcp')), ''],
+    ['Lighthouse TBT', ...both('tbt', ms), ratio(lm(app, 'tbt'), lm(floor, 'tbt')), ''],
+    ['Lighthouse CLS', ...both('cls', (v) => v.toFixed(3)), '', ''],
+    ['Lighthouse Speed Index', ...both('si', ms), ratio(lm(app, 'si'), lm(floor, 'si')), ''],
+  ]
+}
 
 const n = `median of ${LOADS}, range`
 const rows: string[][] = [
@@ -462,9 +610,11 @@ const rows: string[][] = [
     '≤ 1.5×',
   ]),
   ['navigateTo → page shown, 1x CPU (median of 10)', `${median(nav).toFixed(1)} ms`, '', '', ''],
+  ...lighthouseRows(lh.app, lh.floor),
 ]
 const unpainted = missing(app, 'data') + missing(floor, 'data')
 console.log(`\n${THROTTLE}x CPU, 375x812 at scale 2, ${LOADS} alternating loads a side; load average ${load0[0].toFixed(2)} → ${load1[0].toFixed(2)}`)
+if (lh.app.length) console.log(`Lighthouse: its own screen and throttling; the frames at FCP and at the end of each run are in ${FRAMES}`)
 if (unpainted) console.log(`${unpainted} load(s) showed no data within the wait; counted as 0`)
 console.log('\n| measure | app | floor | ratio | goal |\n|---|---|---|---|---|')
 for (const r of rows) console.log(`| ${r.join(' | ')} |`)
