@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { expectLog, openApp, type OpenApp } from '../../../test/harness'
+import { until } from '../../../test/until'
 import { CAR_IDS } from '../../../sandbox/seed/builders'
 import { createSandbox } from '../../../sandbox/server'
 import { useHomeStore } from '@/store'
@@ -56,13 +57,18 @@ test('a server with one size offers "立即选购", which goes back and leaves t
   expect(sizesAsked().at(-1)).toBe('205/55 R16')
 })
 
-test('a refused size list shows the message and asks for no products', async () => {
+test('a refused size list shows the message, asks for no products, and 重新加载 asks for the sizes again', async () => {
   const sb = await createSandbox({ port: 0 })
   sb.script('GET', '/tireSpecs/list', { body: { code: 500, message: '规格加载失败' } })
   app = await openApp(TYRE, { signedIn: 'demo', sandbox: sb })
   expect(app.toasts).toEqual(['规格加载失败'])
   expect(app.fakes.ui.toastLog[0].duration).toBe(2000)
   expect(app.requests('/tireSpecs/tireProductList')).toEqual([])
+  await app.waitForText('重新加载')
+  expect(app.text()).not.toContain('加载中')
+  await app.click('重新加载')
+  await until(() => app.findAll('.goods__card').length > 0)
+  expect(app.requests('/tireSpecs/list')).toHaveLength(2)
   await sb.close()
 })
 
