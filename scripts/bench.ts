@@ -523,6 +523,9 @@ async function lighthouseRuns(): Promise<{ app: LighthouseRun[]; floor: Lighthou
       if (i % 2) pair.reverse()
       for (const run of pair) await run()
     }
+  } catch (e) {
+    // the other rows took minutes: keep them and say why this one is short
+    console.error(`Lighthouse stopped after ${out.app.length} + ${out.floor.length} runs: ${(e as Error).message}`)
   } finally {
     chrome.kill()
   }
