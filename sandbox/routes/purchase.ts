@@ -108,7 +108,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       : { code: 202, message: '该商品无需安装服务', data: null }
   }))
 
-  // A product already in the cart with the same specification adds to its line.
+  // A product already in the cart with the same chosen options adds to its line.
   const addLine = (member: MemberRow, line: Record<string, unknown>, quantity: number): boolean => {
     const product = productById(line.productId)
     if (!product) return false
