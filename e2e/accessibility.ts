@@ -223,6 +223,11 @@ export async function invisibleFocus(page: Page, scope: Locator, stops = 12): Pr
 
 /** Everything a screen fails: axe-core's serious and critical findings, then the app's own checks (once per element kind). */
 export async function screenProblems(page: Page, scope: Locator): Promise<string[]> {
+  // Judge the settled screen: a toast fading out blends its colours into what is under it.
+  await page.evaluate(() => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    return Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 2000))])
+  })
   const found = (await axeViolations(page)).map((f) => `${f.rule} (${f.impact}): ${f.targets.join(', ')} - ${f.summary}`)
   const own = new Map<string, string>()
   for (const v of [...(await accessibilityViolations(scope)), ...(await invisibleFocus(page, scope))]) {
