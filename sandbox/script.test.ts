@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from './server'
+import { Holds } from './script'
 import { client } from '../test/sandboxClient'
 import { SHOP_IDS } from './seed/builders'
 
@@ -57,21 +58,28 @@ describe('hold() keeps an endpoint waiting until released', () => {
     expect((await answer).json.code).toBe(200)
   })
 
-  test('several requests wait on one hold and are all answered by one release, in order of arrival', async () => {
+  test('several requests wait on one hold and are all answered by one release', async () => {
     const release = sandbox.hold('GET', '/news/search')
-    const order: string[] = []
-    // one after another, so the order of arrival is known
     const sent: ReturnType<typeof send>[] = []
     for (const label of ['a', 'b', 'c']) {
-      const s = send('/news/search', label)
-      void s.done.then(() => order.push(s.state.answer))
-      sent.push(s)
+      sent.push(send('/news/search', label))
       await arrived(sent.length)
     }
     expect(release.waiting).toBe(3)
     release()
     await Promise.all(sent.map((s) => s.done))
-    expect(order).toEqual(['a:200', 'b:200', 'c:200'])
+    // each travels its own connection, so only the server's order of going on is fixed
+    expect(sent.map((s) => s.state.answer)).toEqual(['a:200', 'b:200', 'c:200'])
+  })
+
+  test('a release lets the waiting requests go on in order of arrival', async () => {
+    const holds = new Holds()
+    const release = holds.hold('GET', '/news/search')
+    const order: string[] = []
+    const waits = ['a', 'b', 'c'].map((label) => holds.wait('GET', '/news/search')!.then((go) => order.push(`${label}:${go}`)))
+    release()
+    await Promise.all(waits)
+    expect(order).toEqual(['a:true', 'b:true', 'c:true'])
   })
 
   test('a newer hold takes the later requests, so a later answer can land first', async () => {
