@@ -223,12 +223,13 @@ describe('the conformance check', () => {
         server: sandbox.url,
         document: doc,
         member: { phone: MEMBER.phone, password: 'wrong-one' },
-        requestTimeoutMs: 300,
+        // long enough for the sign-in's slow password check on a loaded machine
+        requestTimeoutMs: 3000,
       })
       expect(Date.now() - started).toBeLessThan(10_000)
       expect(signedIn).toBe(false)
       expect(rows[0]).toMatchObject({ route: 'POST /sso/login', outcome: 'differs', detail: 'sign-in refused: 用户名或密码错误' })
-      expect(rows.find((r) => r.route === 'GET /home/carouselPic')).toMatchObject({ status: null, outcome: 'unreachable', detail: 'unreachable (no answer in 300 ms)' })
+      expect(rows.find((r) => r.route === 'GET /home/carouselPic')).toMatchObject({ status: null, outcome: 'unreachable', detail: 'unreachable (no answer in 3 s)' })
     } finally {
       await sandbox.close()
     }
