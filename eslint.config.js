@@ -113,6 +113,14 @@ export default [
     },
   },
   {
+    // The index gathers every service: a file importing it would carry all of them along.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/platform', message: 'Import the service from its own file (@/platform/ui, @/platform/storage, ...).' }] }],
+    },
+  },
+  {
     // Sandbox tests and the test client read loosely typed replies.
     files: ['sandbox/**/*.test.ts', 'test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,7 +1,8 @@
 import { ofetch } from 'ofetch'
 import { settings } from '@/config'
 import { getCurrentPages, navigateTo } from '@/shell'
-import { endSession, hideLoading, showToast, storedToken } from '@/platform'
+import { endSession, storedToken } from '@/platform/storage'
+import { hideLoading, showToast } from '@/platform/ui'
 import { parseBody } from './encode'
 import { asReply, NETWORK_ERROR, SIGN_IN_PAGE } from './request'
 

@@ -2,7 +2,7 @@ import { ofetch } from 'ofetch'
 import { settings } from '@/config'
 import { http, handlerImgUrl, asReply } from './request'
 import { parseBody } from './encode'
-import { usableToken } from '@/platform'
+import { usableToken } from '@/platform/storage'
 
 // The two picture uploads: straight to the object store under a policy the server
 // signed, or through the application server.

@@ -1,6 +1,6 @@
 import { onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { onUnload } from '@/shell'
-import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform'
+import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform/ui'
 import { isOk, messageOf } from '@/utils/replies'
 import { sleep } from '@/utils/sleep'
 import { usePageOpen } from './usePageOpen'

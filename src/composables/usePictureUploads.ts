@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { serverUpload } from '@/common/upload'
-import { chooseImage, storedToken } from '@/platform'
+import { storedToken } from '@/platform/storage'
+import { chooseImage } from '@/platform/pictures'
 
 export interface PictureUploadsOptions {
   /** at most this many pictures; with 1 a new picture replaces the one there */

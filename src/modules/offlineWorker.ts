@@ -1,5 +1,5 @@
 import { registerSW } from 'virtual:pwa-register'
-import { showModal } from '@/platform'
+import { showModal } from '@/platform/ui'
 
 export const UPDATE_TITLE = '发现新版本'
 export const UPDATE_TEXT = '新版本已准备好，刷新后即可使用'

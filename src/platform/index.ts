@@ -1,5 +1,6 @@
 // Device services: plain functions over replaceable implementations (fakes in tests,
-// a native shell later). Screens import from here only.
+// a native shell later). Screens import each service from its own file, so that a page's code
+// carries only the services it uses; this index is for tests and the shell that replaces them.
 export { installPlatform, resetPlatform, type Platform, type PlatformOverrides } from './registry'
 export * from './storage'
 export * from './ui'

@@ -3,14 +3,9 @@ import { settings } from '@/config'
 import { __getcreate } from '@/common/api'
 import { getQuery, NETWORK_ERROR } from '@/common/request'
 import { serverUpload } from '@/common/upload'
-import {
-  dataUrlToFile,
-  hideLoading,
-  saveImageToAlbum,
-  shareToWechat,
-  showLoading,
-  snapshotPage,
-} from '@/platform'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { dataUrlToFile, saveImageToAlbum, snapshotPage } from '@/platform/pictures'
+import { shareToWechat } from '@/platform/wechat'
 import { codeOf, isOk, listAt, messageOf, text } from '@/utils/replies'
 
 export interface Invitation {

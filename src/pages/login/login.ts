@@ -1,6 +1,7 @@
 import { getQuery } from '@/common/request'
 import { switchTab } from '@/shell'
-import { endSession, setStorageSync, showToast, StorageKeys, usableToken, type ToastOptions } from '@/platform'
+import { endSession, setStorageSync, StorageKeys, usableToken } from '@/platform/storage'
+import { showToast, type ToastOptions } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
 import { asRecord, isOk, recordAt } from '@/utils/replies'
 

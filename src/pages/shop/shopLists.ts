@@ -1,4 +1,4 @@
-import type { GetLocationOptions } from '@/platform'
+import type { GetLocationOptions } from '@/platform/location'
 
 // What the three shop lists share: the shortcuts, the titles by service type,
 // the sort menus and the position request.

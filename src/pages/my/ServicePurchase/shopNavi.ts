@@ -1,4 +1,5 @@
-import { getLocation, isPermissionDenied, openLocation, openLocationSettings, showModal } from '@/platform'
+import { showModal } from '@/platform/ui'
+import { getLocation, isPermissionDenied, openLocation, openLocationSettings } from '@/platform/location'
 import { text } from '@/utils/replies'
 
 const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'

@@ -1,5 +1,5 @@
 import { policyUpload, requestPolicy } from '@/common/upload'
-import { chooseImage, saveImageToAlbum } from '@/platform'
+import { chooseImage, saveImageToAlbum } from '@/platform/pictures'
 
 // The head picture's change (policy upload straight to the object store) and its saving.
 

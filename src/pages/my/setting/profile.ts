@@ -1,4 +1,4 @@
-import { removeStorageSync, StorageKeys } from '@/platform'
+import { removeStorageSync, StorageKeys } from '@/platform/storage'
 import { useHomeStore } from '@/store'
 import { state as homeState } from '@/store/modules/home'
 import { formatDate } from '@/utils/format'

@@ -1,5 +1,5 @@
 import { navigateBack } from '@/shell'
-import { showToast } from '@/platform'
+import { showToast } from '@/platform/ui'
 import { codeOf, isOk, messageOf } from '@/utils/replies'
 import { sleep } from '@/utils/sleep'
 
