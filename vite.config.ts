@@ -120,10 +120,12 @@ function startHomeData(): Plugin {
   }
 }
 
-// What the service worker precaches: the start-up code and the tab pages' code with their
-// styles, and the first screen's own pictures. Every other page's files are cached when first
-// used, so the first visit does not fetch the whole app while the member starts tapping.
+// What the service worker precaches: the start-up code, the toast layer (how a page without a
+// network says so) and the tab pages' code with their styles, and the first screen's own
+// pictures. Every other page's files are cached when first used, so the first visit does not
+// fetch the whole app while the member starts tapping.
 const shellFiles = new Set<string>()
+const SHELL_LAYERS = ['/src/platform/toast.ts']
 // (the home-screen icons are the install's business, not the offline shell's)
 const FIRST_SCREEN_PICTURES = /^static\/(icons\/icon-192\.png$|images\/index\/([^/]+\.svg|addCarText\.png)$|images\/my\/appIcon\.png$)/
 function collectShellFiles(): Plugin {
@@ -142,7 +144,8 @@ function collectShellFiles(): Plugin {
       }
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        if (chunk.isEntry || tabFiles.some((f) => chunk.facadeModuleId?.endsWith(f))) walk(chunk.fileName)
+        const id = chunk.facadeModuleId
+        if (chunk.isEntry || [...tabFiles, ...SHELL_LAYERS].some((f) => id?.endsWith(f))) walk(chunk.fileName)
       }
     },
   }
@@ -169,6 +172,22 @@ function iconSprite(): Plugin {
   }
 }
 
+// The kit's popup names its overlay as soon as its module has run (src/modules/overlayName.ts),
+// wherever it is first loaded from: no popup of any kind is made before that, and start-up does
+// not load the popup only to patch it. The dev server's pre-bundled kit gets the same.
+const KIT_POPUP = /\/vant\/es\/popup\/Popup\.mjs$/
+const OVERLAY_NAME = fileURLToPath(new URL('./src/modules/overlayName.ts', import.meta.url))
+function namedOverlays(): Plugin {
+  return {
+    name: 'morvane-named-overlays',
+    transform(code, id) {
+      if (!KIT_POPUP.test(id.split('?')[0])) return
+      if (!/\bstdin_default as default\b/.test(code)) this.error('the kit\'s popup module changed shape: its overlay would go unnamed')
+      return { code: `${code}\nimport { nameOverlays as __nameOverlays } from ${JSON.stringify(OVERLAY_NAME)};\n__nameOverlays(stdin_default);\n`, map: null }
+    },
+  }
+}
+
 // Every component is written with setup (ours and the kit's): the build leaves the options API out.
 const setupOnly: Plugin = {
   name: 'morvane-setup-only',
@@ -179,6 +198,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/morvane', import.meta.url))),
+    namedOverlays(),
     vue(),
     setupOnly,
     preloadEntryPage('/src/pages/index/index.vue'),
@@ -217,6 +237,7 @@ export default defineConfig({
       },
     }),
   ],
+  optimizeDeps: { rolldownOptions: { plugins: [namedOverlays()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { host: '127.0.0.1' },

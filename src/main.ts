@@ -19,6 +19,7 @@ import { firstScreenSettled } from './modules/settled'
 import { watchForeground } from './shell/lifecycle-app'
 import { closeLaunchScreen } from './shell/launch'
 import { registerOfflineShell } from './modules/offline'
+import { warmToastLayer } from './platform/ui'
 
 const app = createApp(App)
 for (const install of [taviNav, globals, kit, store, request]) install(app)
@@ -27,6 +28,8 @@ app.mount('#app')
 closeLaunchScreen()
 const settled = firstScreenSettled(entryPage, HOME_DATA_SHOWN)
 registerOfflineShell(settled)
+// the toast is how a failed tap answers, also once the network is gone
+void settled.then(warmToastLayer)
 // the likeliest first taps first: home's grid, the tabs, then home's other links
 prefetchWhenIdle(settled, [...homeEntries, ...tabBar.list.map((t) => t.pagePath), ...homeLinks], [loadNewsCard])
 watchForeground()

@@ -1,7 +1,7 @@
-// Styles of the toast layer (toast and loading indicator), ready from start-up: the
-// resolver only sees templates, and these are mounted by the services themselves.
-// Rarer layers (dialogs, sheets, preview) bring their styles when first loaded, and the
-// icon rules come with the first layer that draws an icon (iconStyles.ts).
+// Styles of the kit's popup layers that the services mount themselves (the resolver only sees
+// templates): the popup, its overlay, the toast and loading indicator. Each layer (toast,
+// dialogs, sheets, preview) brings them when first loaded, and the icon rules come with the
+// first layer that draws an icon (iconStyles.ts).
 // Plain CSS files, so tests that load the services need no CSS loader.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'

@@ -1,7 +1,6 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
 import { service } from './service'
-import './styles'
+import { loadOnFirstUse } from './firstUse'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -38,6 +37,15 @@ const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'succe
 // and hiding the indicator leaves a toast that replaced it alone.
 let loadingShown = false
 
+// The kit's toast is not start-up code: it loads with the first toast (or once the first screen
+// has settled), and what is asked for meanwhile is shown in the order asked.
+const toastLayer = loadOnFirstUse(() => import('./toast'))
+
+/** Loads the toast layer ahead of its first use. */
+export function warmToastLayer(): void {
+  toastLayer.warm()
+}
+
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -47,20 +55,22 @@ export const browserUi: UiPort = {
     loadingShown = false
     // the mark is a kit icon, whose rules are not among the start-up styles
     if (opts.icon === 'success' || opts.icon === 'error') void import('./iconStyles')
-    vantToast({
+    const options = {
       message: asText(title),
       type: toastTypes[opts.icon ?? 'none'] ?? 'text',
       duration: opts.duration ?? 2000,
-    })
+    }
+    toastLayer.run((kit) => kit.showToast(options))
   },
   showLoading(title) {
     loadingShown = true
-    showLoadingToast({ message: asText(title), duration: 0 })
+    const message = asText(title)
+    toastLayer.run((kit) => kit.showLoadingToast({ message, duration: 0 }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    toastLayer.run((kit) => kit.closeToast())
   },
   // Dialogs and sheets load on first use; a layer that cannot load counts as cancelled.
   async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
