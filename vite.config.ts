@@ -126,8 +126,9 @@ function startHomeData(): Plugin {
 // fetch the whole app while the member starts tapping.
 const shellFiles = new Set<string>()
 const SHELL_LAYERS = ['/src/platform/toast.ts']
-// (the home-screen icons are the install's business, not the offline shell's)
-const FIRST_SCREEN_PICTURES = /^static\/(icons\/icon-192\.png$|images\/index\/([^/]+\.svg|addCarText\.png)$|images\/my\/appIcon\.png$)/
+// (the home-screen icons are the install's business, not the offline shell's; the first screen's
+// icons are drawn from the page's inline sprite, so their picture files are not among these)
+const FIRST_SCREEN_PICTURES = /^static\/(icons\/icon-192\.png$|images\/index\/addCarText\.png$|images\/my\/appIcon\.png$)/
 function collectShellFiles(): Plugin {
   const tabFiles = tabBar.list.map((t) => `/src${t.pagePath}.vue`)
   return {
